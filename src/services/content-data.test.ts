@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { ContentData } from './content-data';
+import { LinkOpener } from './link-opener';
+import type { FaqCategory, PageContent } from './content-types';
+import {
+  fakeInAppBrowser,
+  fakeJsonp,
+  fakePhone,
+  fakeResponseCache,
+  fakeSystemBrowser,
+  flush,
+  recordLoad,
+} from '../test-support/fakes';
+
+const BASE = 'http://www.velmora-airport.test';
+const APP = `${BASE}/content/themes/aviqo/app`;
+
+const parkingPage = (): PageContent[] => [
+  { title: 'Parkeren', text: '<p>Reserveer <a href="https://parking.velmora-airport.test">online</a>.</p>' },
+];
+const faq = (): FaqCategory[] => [
+  { category: 'Bagage', data: [{ id: 1, title: 'Hoeveel handbagage?', text: '<p>Eén stuk.</p>' }] },
+  { category: 'Parkeren', data: [{ id: '2', title: 'Waar parkeer ik?', text: '<p>P1.</p>' }] },
+];
+
+function setup({ currentLang = 'nl', cached = {} as Record<string, unknown> } = {}) {
+  const jsonp = fakeJsonp();
+  const cache = fakeResponseCache(cached);
+  const lang = { currentLang };
+  const system = fakeSystemBrowser(false);
+  const inApp = fakeInAppBrowser();
+  const links = new LinkOpener(system, inApp, fakePhone(), lang);
+  const content = new ContentData(jsonp, cache, lang, links, { websiteBase: BASE });
+  return { jsonp, cache, lang, inApp, content };
+}
+
+describe('the content loads', () => {
+  it.each([
+    [
+      'the parking page',
+      (c: ContentData) => c.getContent('parking'),
+      `${APP}/content.php?p=app-en-parking`,
+      'parking',
+    ],
+    [
+      'the privacy page',
+      (c: ContentData) => c.getContent('privacy'),
+      `${APP}/content.php?p=app-en-privacy`,
+      'privacy',
+    ],
+    [
+      'the destinations',
+      (c: ContentData) => c.getDestinationsData(),
+      `${APP}/destinations.php?lang=en`,
+      'destinations',
+    ],
+    ['the questions', (c: ContentData) => c.getFaqData(), `${APP}/faq.php?lang=en`, 'faq'],
+    ['the messages', (c: ContentData) => c.getMessages(), `${APP}/messages.php?lang=en`, 'messages'],
+  ])(
+    'load %s through the cache for a day, under a key without the language',
+    async (_label, start, url, key) => {
+      const { jsonp, cache, content } = setup({ currentLang: 'en' });
+      start(content);
+      expect(cache.calls).toEqual([
+        expect.objectContaining({ key, group: key, ttlSeconds: 86400, mode: 'all' }),
+      ]);
+      expect(jsonp.requests).toEqual([]);
+      void cache.calls[0].request();
+      expect(jsonp.requests).toEqual([url]);
+    },
+  );
+
+  it('puts the language of each call in its address', async () => {
+    const { jsonp, lang, content } = setup({ currentLang: 'nl' });
+    jsonp.respond(`${APP}/faq.php?lang=nl`, faq());
+    jsonp.respond(`${APP}/faq.php?lang=en`, faq());
+    const dutch = content.getFaqData();
+    lang.currentLang = 'en';
+    const english = content.getFaqData();
+    recordLoad(english);
+    recordLoad(dutch);
+    await flush();
+    expect(jsonp.requests).toEqual([`${APP}/faq.php?lang=en`, `${APP}/faq.php?lang=nl`]);
+  });
+
+  it('delivers the stored copy at once, then the fresh one, then ends', async () => {
+    const stale = [{ title: 'Parking (old)', text: '<p>Closed.</p>' }];
+    const { jsonp, content } = setup({ cached: { parking: stale } });
+    const heard = recordLoad(content.getContent('parking'));
+    await flush();
+    expect(heard).toEqual([['next', stale]]);
+    jsonp.reply(`${APP}/content.php?p=app-nl-parking`, { ok: true, value: parkingPage() });
+    await flush();
+    expect(heard).toEqual([['next', stale], ['next', parkingPage()], ['complete']]);
+  });
+
+  it('keeps the stored copy delivered when the request then fails', async () => {
+    const { jsonp, cache, content } = setup({ cached: { faq: faq() } });
+    jsonp.respond(`${APP}/faq.php?lang=nl`);
+    const heard = recordLoad(content.getFaqData());
+    await flush();
+    expect(heard).toEqual([['next', faq()], ['error']]);
+    expect(JSON.parse(cache.stored.get('faq')!)).toEqual(faq());
+  });
+
+  it('fails without deliveries when nothing is stored and the request fails', async () => {
+    const { jsonp, content } = setup();
+    jsonp.respond(`${APP}/messages.php?lang=nl`);
+    const heard = recordLoad(content.getMessages());
+    await flush();
+    expect(heard).toEqual([['error']]);
+  });
+
+  it('delivers a feed of an unexpected shape as it came', async () => {
+    const { jsonp, content } = setup();
+    jsonp.respond(`${APP}/destinations.php?lang=nl`, []);
+    const heard = recordLoad(content.getDestinationsData());
+    await flush();
+    expect(heard).toEqual([['next', []], ['complete']]);
+  });
+
+  it('hands each caller a copy of its own, apart from the cache and from other loads', async () => {
+    const { jsonp, content } = setup({ cached: { faq: faq() } });
+    jsonp.respond(`${APP}/faq.php?lang=nl`, faq());
+    const first = recordLoad(content.getFaqData());
+    await flush();
+    for (const [kind, value] of first) {
+      if (kind === 'next') value.splice(0, 1, { category: 'changed', data: [] });
+    }
+    const second = recordLoad(content.getFaqData());
+    await flush();
+    expect(second).toEqual([['next', faq()], ['next', faq()], ['complete']]);
+  });
+});
+
+describe('the link operations', () => {
+  it('open addresses and formatted-text links through the link opener', async () => {
+    const { inApp, content } = setup();
+    content.openURL('https://booking.velmora-airport.test');
+    const link = {
+      tagName: 'A',
+      parentElement: null,
+      getAttribute: () => 'http://www.velmora-airport.test/taxi/',
+    };
+    expect(content.handleURL({ target: link })).toBe(false);
+    await flush();
+    expect(inApp.open.mock.calls.map(([url]) => url)).toEqual([
+      'https://booking.velmora-airport.test',
+      'http://www.velmora-airport.test/taxi/',
+    ]);
+  });
+});

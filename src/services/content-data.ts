@@ -1,0 +1,64 @@
+import type { JsonpClient } from '../platform/jsonp';
+import type { Load } from '../platform/load';
+import type { ResponseCache } from '../platform/response-cache';
+import type { LanguageSource } from '../i18n/language';
+import type { Settings } from '../app/settings';
+import type { LinkOpener } from './link-opener';
+import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent, PageKey } from './content-types';
+
+const CONTENT_PATH = '/content/themes/aviqo/app/';
+/** One day; the cache keeps serving older copies while the device is offline. */
+const TTL_SECONDS = 86400;
+
+/**
+ * What the airport publishes besides flights, in the current language, through the response
+ * cache: a load delivers the stored copy at once (when there is one), then the fresh one, then
+ * ends; or fails after what it delivered. Feeds of the wrong shape are delivered as they came.
+ * Links open through the link opener.
+ *
+ * Every delivery is the caller's own to change: the cache parses a stored copy anew for each
+ * delivery and stores a fresh answer as text before handing it on, and each load sends a request
+ * of its own, so no two deliveries share an object.
+ */
+export class ContentData {
+  constructor(
+    private readonly jsonp: JsonpClient,
+    private readonly cache: ResponseCache,
+    private readonly lang: LanguageSource,
+    private readonly links: LinkOpener,
+    private readonly settings: Pick<Settings, 'websiteBase'>,
+  ) {}
+
+  /** The page's feed: a list whose first element is the page. */
+  getContent(key: PageKey): Load<PageContent[]> {
+    return this.load(key, `content.php?p=app-${this.lang.currentLang}-${key}`);
+  }
+
+  getDestinationsData(): Load<DestinationsFeed> {
+    return this.load('destinations', `destinations.php?lang=${this.lang.currentLang}`);
+  }
+
+  getFaqData(): Load<FaqCategory[]> {
+    return this.load('faq', `faq.php?lang=${this.lang.currentLang}`);
+  }
+
+  getMessages(): Load<MessagesFeed> {
+    return this.load('messages', `messages.php?lang=${this.lang.currentLang}`);
+  }
+
+  /** See `LinkOpener.openURL`. */
+  openURL(url: string): void {
+    this.links.openURL(url);
+  }
+
+  /** See `LinkOpener.handleURL`. */
+  handleURL(event: Event | { target: unknown }): false | undefined {
+    return this.links.handleURL(event);
+  }
+
+  /** The address is built at the call, so it carries the language of that moment. */
+  private load<T>(key: string, pathAndQuery: string): Load<T> {
+    const url = this.settings.websiteBase + CONTENT_PATH + pathAndQuery;
+    return this.cache.loadFromDelayedRequest<T>(key, () => this.jsonp.get(url), key, TTL_SECONDS, 'all');
+  }
+}

@@ -1,0 +1,94 @@
+import type { JsonpClient } from '../platform/jsonp';
+import type { Settings } from '../app/settings';
+import type { UserLists } from './user-lists';
+import { byScheduledTime, followedOf, isFlightFeed, markFollowed, matchesSearch } from './flight-feed';
+import {
+  ERROR_MARKER,
+  isErrorMarker,
+  type ErrorMarker,
+  type FeedName,
+  type FlightFeed,
+  type FlightRecord,
+  type FlightSearch,
+} from './flight-types';
+
+const FEED_TYPE = { arrivals: 'ARRIVAL', departures: 'DEPARTURE' } as const;
+
+/**
+ * Live flights from the website's two flight feeds. Every call fetches anew; nothing is cached.
+ * Followed flights are read through the user's lists, so the "flights" list has one reader.
+ * The only state is `flightcount`, shared by every screen.
+ */
+export class FlightData {
+  /** Records in the last feed result counted; no value before the first count. Failures leave it alone. */
+  flightcount: number | undefined = undefined;
+
+  constructor(
+    private readonly jsonp: JsonpClient,
+    private readonly lists: UserLists,
+    private readonly settings: Pick<Settings, 'websiteBase'>,
+  ) {}
+
+  /**
+   * The whole feed, counted, with `MARKED` true on the flights the user follows. A failed request
+   * or a feed of the wrong shape resolves to the ErrorMarker, without a count. Never rejects.
+   */
+  async getFlights(name: FeedName): Promise<FlightFeed | ErrorMarker> {
+    const answer = await this.jsonp.get(`${this.settings.websiteBase}/xml/app/${name}.php`);
+    if (!answer.ok || !isFlightFeed(answer.value)) return ERROR_MARKER;
+    const feed = answer.value;
+    this.countFlights(feed);
+    const followed = await this.lists.readFollowed();
+    if (followed) markFollowed(feed, followed);
+    return feed;
+  }
+
+  /**
+   * The marked feed with each day group narrowed to the flights whose airport or flight number
+   * contains the search text. The text is read only once the feed has arrived, so a search field's
+   * event gives what the field holds by then. No text, or blanks only, leaves the feed whole. Day
+   * groups stay even when empty. The result is counted. Failure: the ErrorMarker; never rejects.
+   */
+  async filterFlights(name: FeedName, search: FlightSearch): Promise<FlightFeed | ErrorMarker> {
+    const feed = await this.getFlights(name);
+    if (isErrorMarker(feed)) return feed;
+    const text = search.target?.value;
+    if (typeof text === 'string' && text.trim() !== '') {
+      for (const day of feed) day.data = day.data.filter((record) => matchesSearch(record, text));
+    }
+    this.countFlights(feed);
+    return feed;
+  }
+
+  /**
+   * "My flights": the followed flights of both feeds, each with `SCHED_DATE` and `TYPE`, ascending
+   * by scheduled date and time; equal times keep the order in which the feeds arrived. Resolves to
+   * the ErrorMarker as soon as either feed fails. Never rejects.
+   */
+  getMarkedFlights(): Promise<FlightRecord[] | ErrorMarker> {
+    const collected: FlightRecord[] = [];
+    /** Fetches one feed and collects its followed flights; false when the fetch failed. */
+    const gather = async (name: FeedName): Promise<boolean> => {
+      const feed = await this.getFlights(name);
+      if (isErrorMarker(feed)) return false;
+      collected.push(...followedOf(feed, FEED_TYPE[name]));
+      return true;
+    };
+    return new Promise((resolve) => {
+      let outstanding = 2;
+      // The first failure settles the merge; whatever arrives after it changes nothing.
+      const settle = (ok: boolean) => {
+        if (!ok) resolve(ERROR_MARKER);
+        else if (--outstanding === 0) resolve(byScheduledTime(collected));
+      };
+      void gather('arrivals').then(settle);
+      void gather('departures').then(settle);
+    });
+  }
+
+  /** The number of records in `feed`, which also becomes `flightcount`. */
+  countFlights(feed: FlightFeed): number {
+    this.flightcount = feed.reduce((sum, day) => sum + day.data.length, 0);
+    return this.flightcount;
+  }
+}

@@ -1,0 +1,55 @@
+/** One flight as the website's flight feeds send it, plus the fields the app adds. */
+export interface FlightRecord {
+  /** The flight's identity, with the JSON type the feed gave it; compared exactly, never coerced. */
+  ID: number | string;
+  FLT: string;
+  /** The other airport: origin of an arrival, destination of a departure. */
+  PORT: string;
+  /** Scheduled time of day, `HH:MM`. */
+  SCHED_TIME: string;
+  STATUS: string;
+  STATUS_DATETIME: string;
+  MESSAGE?: string;
+  REGISTRATION: string;
+  PARKING_POSITION: string;
+  GATE: string;
+  DESKS: string;
+  BELTS: string;
+  /** The user follows this flight. Absent means not followed. */
+  MARKED?: boolean;
+  /** The date of the record's day group; only on records of the merged "My flights" list. */
+  SCHED_DATE?: string;
+  /** Which feed the record came from; only on records of the merged "My flights" list. */
+  TYPE?: 'ARRIVAL' | 'DEPARTURE';
+}
+
+/** The flights of one calendar day, in the website's order. */
+export interface FlightDay {
+  /** `YYYY-MM-DD`. */
+  date: string;
+  data: FlightRecord[];
+}
+
+export type FlightFeed = FlightDay[];
+
+export type FeedName = 'arrivals' | 'departures';
+
+/** What every failing FlightData operation resolves to; screens show their error view for it. */
+export interface ErrorMarker {
+  error: 1;
+}
+
+/** The one error marker, frozen so that no screen can change it for the others. */
+export const ERROR_MARKER: ErrorMarker = Object.freeze({ error: 1 });
+
+export function isErrorMarker(value: unknown): value is ErrorMarker {
+  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === 1;
+}
+
+/**
+ * What starts a search: the search field's own event, whose text is read only once the feed has
+ * arrived, or one a screen builds around a text it captured. No text means no narrowing.
+ */
+export interface FlightSearch {
+  target?: { value?: string | null } | null;
+}

@@ -1,0 +1,203 @@
+import { vi } from 'vitest';
+import type { JsonpClient, JsonpResult } from '../platform/jsonp';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Device } from '../platform/device';
+import type { Notices } from '../platform/notices';
+import type { Analytics } from '../platform/analytics';
+import type { TextSource } from '../i18n/language';
+import type { Load, LoadObserver } from '../platform/load';
+import type { CacheMode, ResponseCache } from '../platform/response-cache';
+import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
+import type { Phone } from '../platform/phone';
+
+/** Lets a test decide when a promise settles. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Runs every pending promise callback (microtasks and resolved awaits). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/**
+ * An in-memory store; `failing` makes every call fail as a broken store would. With `holdWrites`
+ * on, a set takes effect (and its promise settles) only when the test calls `releaseWrites`.
+ */
+export class MemoryStore implements KeyValueStore {
+  readonly data: Map<string, string>;
+  failing = false;
+  holdWrites = false;
+  readonly writes: Array<[string, string]> = [];
+  private readonly held: Array<() => void> = [];
+  constructor(initial: Record<string, string> = {}) {
+    this.data = new Map(Object.entries(initial));
+  }
+  async get(key: string) {
+    if (this.failing) return null;
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.writes.push([key, value]);
+    if (this.holdWrites) await new Promise<void>((release) => this.held.push(release));
+    if (!this.failing) this.data.set(key, value);
+  }
+  /** Lets every held set take effect, oldest first. */
+  releaseWrites() {
+    for (const release of this.held.splice(0)) release();
+  }
+  async remove(key: string) {
+    if (!this.failing) this.data.delete(key);
+  }
+  async keys() {
+    return this.failing ? [] : [...this.data.keys()];
+  }
+}
+
+export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
+  return new MemoryStore(initial);
+}
+
+/**
+ * A JSONP client whose answers the test gives: `reply(url, result)` answers the oldest pending
+ * request for that address, `respond(url, value)` answers every later one at once.
+ */
+export function fakeJsonp() {
+  const pending: Array<{ url: string; resolve: (r: JsonpResult) => void }> = [];
+  const standing = new Map<string, JsonpResult>();
+  const client = {
+    requests: [] as string[],
+    get: vi.fn((url: string) => {
+      client.requests.push(url);
+      const answer = standing.get(url);
+      if (answer) return Promise.resolve(structuredClone(answer));
+      return new Promise<JsonpResult>((resolve) => pending.push({ url, resolve }));
+    }),
+    /** Answers the oldest pending request for `url`; throws when there is none. */
+    reply(url: string, result: JsonpResult) {
+      const i = pending.findIndex((p) => p.url === url);
+      if (i < 0) throw new Error(`no pending request for ${url}`);
+      pending.splice(i, 1)[0].resolve(structuredClone(result));
+    },
+    /** From now on answers `url` at once with `value` (or a failure when `value` is undefined). */
+    respond(url: string, value?: unknown) {
+      standing.set(url, value === undefined ? { ok: false, reason: 'network' } : { ok: true, value });
+    },
+    pendingCount: () => pending.length,
+  } satisfies JsonpClient & Record<string, unknown>;
+  return client;
+}
+
+export class FakeDevice implements Device {
+  online = true;
+  private readonly handlers = new Set<() => void>();
+  constructor(private readonly language = 'nl') {}
+  ready = vi.fn(() => Promise.resolve());
+  onResume = vi.fn((handler: () => void) => {
+    this.handlers.add(handler);
+    return { unsubscribe: () => void this.handlers.delete(handler) };
+  });
+  languageCode = vi.fn(() => Promise.resolve(this.language));
+  isOnline() {
+    return this.online;
+  }
+  /** Brings the app back to the foreground. */
+  resume() {
+    for (const h of [...this.handlers]) h();
+  }
+  resumeHandlers() {
+    return this.handlers.size;
+  }
+}
+
+export function fakeDevice(language = 'nl'): FakeDevice {
+  return new FakeDevice(language);
+}
+
+export function fakeNotices() {
+  return { show: vi.fn() } satisfies Notices;
+}
+
+export function fakeAnalytics() {
+  return { setCollectionEnabled: vi.fn(), logEvent: vi.fn() } satisfies Analytics;
+}
+
+/** Texts as "key" itself, or from a small table, in a language the test sets. */
+export function fakeTexts(currentLang = 'nl', table: Record<string, string> = {}) {
+  return {
+    currentLang,
+    instant: (key: string) => table[key] ?? key,
+  } satisfies TextSource;
+}
+
+/**
+ * A response cache that keeps to the real one's contract: entries are kept as JSON text, so each
+ * stored copy is delivered parsed anew; a fresh answer is stored as text before it is delivered.
+ * `calls` records how each load was asked for; `run(i)` sends the request of the i-th one.
+ */
+export function fakeResponseCache(entries: Record<string, unknown> = {}) {
+  const stored = new Map(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]));
+  const calls: Array<{
+    key: string;
+    request: () => Promise<JsonpResult>;
+    group: string;
+    ttlSeconds: number | undefined;
+    mode: CacheMode;
+  }> = [];
+  const cache = {
+    calls,
+    stored,
+    setDefaultTtl: vi.fn(),
+    setOfflineInvalidate: vi.fn(),
+    loadFromDelayedRequest<T>(
+      key: string,
+      request: () => Promise<JsonpResult>,
+      group: string,
+      ttlSeconds: number | undefined,
+      mode: CacheMode,
+    ): Load<T> {
+      calls.push({ key, request, group, ttlSeconds, mode });
+      return {
+        async subscribe(observer: LoadObserver<T>) {
+          const text = await Promise.resolve(stored.get(key));
+          if (text !== undefined) observer.next?.(JSON.parse(text) as T);
+          const result = await request();
+          if (!result.ok) return observer.error?.();
+          stored.set(key, JSON.stringify(result.value));
+          observer.next?.(result.value as T);
+          observer.complete?.();
+        },
+      };
+    },
+  } satisfies ResponseCache & Record<string, unknown>;
+  return cache;
+}
+
+/** Subscribes to a load and records what it heard, in order. */
+export function recordLoad<T>(load: Load<T>) {
+  const heard: Array<['next', T] | ['error'] | ['complete']> = [];
+  load.subscribe({
+    next: (value) => heard.push(['next', value]),
+    error: () => heard.push(['error']),
+    complete: () => heard.push(['complete']),
+  });
+  return heard;
+}
+
+/** A system browser view that answers its availability query with `available`. */
+export function fakeSystemBrowser(available: boolean | Promise<boolean> = true) {
+  return {
+    isAvailable: vi.fn(() => Promise.resolve(available)),
+    show: vi.fn(),
+  } satisfies SystemBrowserView;
+}
+
+export function fakeInAppBrowser() {
+  return { open: vi.fn() } satisfies InAppBrowser;
+}
+
+export function fakePhone() {
+  return { call: vi.fn() } satisfies Phone;
+}
