@@ -1,0 +1,114 @@
+import { afterAll, beforeAll } from 'vitest';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startDemoSite } from '../../demo-site/server';
+
+/** Chromium from CHROMIUM_PATH, else Debian's, else the first on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const candidates = ['/usr/bin/chromium', ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium'))];
+  const found = candidates.find((path) => existsSync(path));
+  if (!found) throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
+  return found;
+}
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Harness {
+  /** The demo site's address, which also serves the built app. */
+  siteUrl: string;
+  browser: Browser;
+}
+
+/**
+ * Starts a demo site with its test controls and a Chromium for the test file, and stops both
+ * after it. Each file gets a site of its own, so files can change its feeds side by side.
+ */
+export function useDemoSite(): Harness {
+  const harness = {} as Harness;
+  let close: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    const site = await startDemoSite({ port: 0, testControls: true, seed: 7 });
+    close = site.close;
+    harness.siteUrl = site.url.replace(/\/$/, '');
+    harness.browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  });
+  afterAll(async () => {
+    await harness.browser?.close();
+    await close?.();
+  });
+  return harness;
+}
+
+export interface OpenOptions {
+  /** The browser's language, which the app takes as the device's. */
+  locale?: string;
+  /** Installs Playwright's clock before the app loads, so tests move time themselves. */
+  fakeClock?: boolean;
+  /** Whether to wait until the splash overlay is gone (default true). */
+  pastSplash?: boolean;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** Opens the app as a traveller would, on a phone-sized screen. */
+export async function openApp(harness: Harness, options: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await harness.browser.newContext({
+    locale: options.locale ?? 'nl-NL',
+    viewport: { width: 390, height: 800 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.fakeClock) await page.clock.install();
+  await page.goto(`${harness.siteUrl}/`);
+  if (options.pastSplash ?? true) await passSplash(page, options.fakeClock ?? false);
+  return { context, page, errors };
+}
+
+/** Waits the splash overlay out (moving the fake clock past it when there is one). */
+export async function passSplash(page: Page, fakeClock: boolean): Promise<void> {
+  await page.locator('ion-tab-bar').waitFor();
+  if (fakeClock) await page.clock.runFor(3100);
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+}
+
+/** The screen with this element name that is shown now (Ionic keeps hidden pages in the DOM). */
+export function visibleScreen(page: Page, name: string): Locator {
+  return page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`).filter({ visible: true });
+}
+
+/** The tab bar button of a tab. */
+export function tabButton(page: Page, tab: 'home' | 'contact' | 'faq' | 'more'): Locator {
+  return page.locator(`ion-tab-button[data-tab="${tab}"]`);
+}
+
+/** Test controls of the demo site. */
+export async function control(harness: Harness, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${harness.siteUrl}/__test/${path}`, {
+    method: body === undefined && !path.startsWith('reset') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+/** The `page` values of the analytics events the site received, in order. */
+export async function pageViews(harness: Harness): Promise<string[]> {
+  const events = (await control(harness, 'analytics')) as Array<{ name: string; params: { page: string } }>;
+  return events.filter((e) => e.name === 'page_view').map((e) => e.params.page);
+}

@@ -1,0 +1,51 @@
+import type { Analytics } from '../platform/analytics';
+import type { Device } from '../platform/device';
+import type { ResponseCache } from '../platform/response-cache';
+import type { SideMenu } from '../platform/side-menu';
+import type { SystemChrome } from '../platform/system-chrome';
+import type { Timers } from '../platform/timers';
+import type { Translator } from '../i18n/translator';
+
+export interface AppRootDeps {
+  device: Device;
+  sideMenu: SideMenu;
+  cache: ResponseCache;
+  chrome: SystemChrome;
+  timers: Timers;
+  translator: Translator;
+  analytics: Analytics;
+}
+
+/** How long the splash overlay stays after the device is ready. */
+export const SPLASH_MS = 3000;
+/** Cached content lives one day. */
+export const CACHE_TTL_SECONDS = 86400;
+
+/** The root screen: the tab shell under a splash overlay, and the start-up sequence. */
+export class AppRoot {
+  readonly rootPage = 'tabs' as const;
+  showSplash = true;
+
+  constructor(private readonly deps: AppRootDeps) {}
+
+  /** Waits for the device, then configures the app in one go; no step waits for another. */
+  init(): void {
+    void this.deps.device.ready().then(() => this.configure());
+  }
+
+  private configure(): void {
+    const { sideMenu, cache, chrome, timers, translator, analytics, device } = this.deps;
+    sideMenu.disable();
+    cache.setDefaultTtl(CACHE_TTL_SECONDS);
+    cache.setOfflineInvalidate(false);
+    chrome.setDefaultStatusBarStyle();
+    chrome.hideSplashScreen();
+    timers.after(SPLASH_MS, () => {
+      this.showSplash = false;
+    });
+    void translator.setDefaultLang('nl');
+    void device.languageCode().then((code) => translator.use(code));
+    translator.addLangs(['en']);
+    analytics.setCollectionEnabled(true);
+  }
+}

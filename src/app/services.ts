@@ -1,0 +1,40 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Analytics } from '../platform/analytics';
+import type { Device } from '../platform/device';
+import type { Keyboard } from '../platform/keyboard';
+import type { KeyValueStore } from '../platform/key-value-store';
+import type { Notices } from '../platform/notices';
+import type { Phone } from '../platform/phone';
+import type { Timers } from '../platform/timers';
+import type { ShellNavigator } from '../platform/screens/app-navigator';
+import type { Translator } from '../i18n/translator';
+import type { ContentData } from '../services/content-data';
+import type { FlightData } from '../services/flight-data';
+import type { UserLists } from '../services/user-lists';
+import type { Settings } from './settings';
+
+/** The single instances every screen shares, built once in `main.ts`. */
+export interface AppServices {
+  settings: Settings;
+  translator: Translator;
+  device: Device;
+  timers: Timers;
+  store: KeyValueStore;
+  notices: Notices;
+  keyboard: Keyboard;
+  analytics: Analytics;
+  phone: Phone;
+  flightData: FlightData;
+  contentData: ContentData;
+  userLists: UserLists;
+  appNavigator: ShellNavigator;
+}
+
+export const SERVICES: InjectionKey<AppServices> = Symbol('services');
+
+/** The app's services, from a layout's `<script setup>`. */
+export function useServices(): AppServices {
+  const services = inject(SERVICES);
+  if (!services) throw new Error('The app services are not provided');
+  return services;
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('the settings', () => {
+  it('point at the site that serves the app when nothing is set', () => {
+    expect(readSettings({}, 'http://127.0.0.1:8100')).toEqual({
+      websiteBase: 'http://127.0.0.1:8100',
+      bookingHost: '127.0.0.1:8100',
+      parkingHost: '127.0.0.1:8100',
+      airportPhone: '+31850001234',
+      analyticsUrl: 'http://127.0.0.1:8100/analytics',
+    });
+  });
+
+  it('take the build environment when it is set, and an empty analytics address turns analytics off', () => {
+    const settings = readSettings(
+      {
+        VITE_WEBSITE_BASE: 'http://www.airport.example/',
+        VITE_BOOKING_HOST: 'book.example',
+        VITE_PARKING_HOST: 'park.example',
+        VITE_AIRPORT_PHONE: '+31101234567',
+        VITE_ANALYTICS_URL: '',
+      },
+      'http://localhost',
+    );
+    expect(settings).toEqual({
+      websiteBase: 'http://www.airport.example',
+      bookingHost: 'book.example',
+      parkingHost: 'park.example',
+      airportPhone: '+31101234567',
+      analyticsUrl: '',
+    });
+  });
+});

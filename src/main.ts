@@ -1,0 +1,72 @@
+import { isNativePlatform } from './platform/native';
+import { createApp, reactive } from 'vue';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './app/theme.css';
+import AppRootView from './app/AppRoot.vue';
+import { readSettings } from './app/settings';
+import { SERVICES, type AppServices } from './app/services';
+import { Translator } from './i18n/translator';
+import { createHttpAnalytics } from './platform/analytics.http';
+import { createNativeInAppBrowser, createNativeSystemBrowserView } from './platform/browser-views.native';
+import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/browser-views.web';
+import { createNativeDevice } from './platform/device.native';
+import { createWebDevice } from './platform/device.web';
+import { createFetchJsonFiles } from './platform/http.fetch';
+import { createFetchJsonpClient } from './platform/jsonp.web';
+import { createBlurKeyboard } from './platform/keyboard.web';
+import { createPreferencesStore } from './platform/key-value-store.preferences';
+import { createToastNotices } from './platform/notices.toast';
+import { createTelPhone } from './platform/phone.tel';
+import { StoreResponseCache } from './platform/response-cache.store';
+import { ShellNavigator } from './platform/screens/app-navigator';
+import { setUpIonic } from './platform/screens/ionic-setup';
+import { createIonicSideMenu } from './platform/side-menu.ionic';
+import { createNativeSystemChrome, createWebSystemChrome } from './platform/system-chrome.native';
+import { createBrowserTimers } from './platform/timers.web';
+import { ContentData } from './services/content-data';
+import { FlightData } from './services/flight-data';
+import { LinkOpener } from './services/link-opener';
+import { UserLists } from './services/user-lists';
+
+// Composition root: picks the adapters for this platform and wires the services. No logic here.
+const native = isNativePlatform();
+const settings = readSettings(import.meta.env, window.location.origin);
+const device = native ? createNativeDevice() : createWebDevice();
+const store = createPreferencesStore();
+const jsonp = createFetchJsonpClient();
+const translator = new Translator(createFetchJsonFiles());
+const cache = new StoreResponseCache({ store, isOnline: device.isOnline });
+const phone = createTelPhone();
+const links = native
+  ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator)
+  : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator);
+const userLists = new UserLists(store);
+
+const services: AppServices = {
+  settings,
+  translator,
+  device,
+  timers: createBrowserTimers(),
+  store,
+  notices: createToastNotices(),
+  keyboard: createBlurKeyboard(),
+  analytics: createHttpAnalytics(settings.analyticsUrl),
+  phone,
+  // Reactive, so layouts follow its shared flight count.
+  flightData: reactive(new FlightData(jsonp, userLists, settings)) as FlightData,
+  contentData: new ContentData(jsonp, cache, translator, links, settings),
+  userLists,
+  appNavigator: new ShellNavigator(),
+};
+
+setUpIonic();
+createApp(AppRootView, {
+  cache,
+  sideMenu: createIonicSideMenu(),
+  chrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
+})
+  .provide(SERVICES, services)
+  .mount('#app');

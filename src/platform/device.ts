@@ -1,0 +1,12 @@
+import type { Subscription } from './subscription';
+
+export interface Device {
+  /** Resolves once the device is ready (at once on the web). Never rejects. */
+  ready(): Promise<void>;
+  /** Calls `handler` each time the app comes back to the foreground. */
+  onResume(handler: () => void): Subscription;
+  /** The device's language as a lower-case two-letter code without region ("nl", "en", "de"). */
+  languageCode(): Promise<string>;
+  /** Whether the device believes it has a network connection. */
+  isOnline(): boolean;
+}

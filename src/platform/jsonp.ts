@@ -1,0 +1,13 @@
+/** Outcome of one JSONP request: the parsed argument, or a failure. */
+export type JsonpResult = { ok: true; value: unknown } | { ok: false; reason: JsonpFailure };
+
+export type JsonpFailure = 'network' | 'status' | 'not-a-call' | 'not-json';
+
+export interface JsonpClient {
+  /**
+   * GETs `url` with `callback=<name>` appended (the name is fixed per address, so the website's
+   * HTTP caching can answer repeats), takes the argument out of `name(...)` and parses it as JSON.
+   * The body is never run. Never rejects: every failure resolves to `{ ok: false }`.
+   */
+  get(url: string): Promise<JsonpResult>;
+}

@@ -1,0 +1,16 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { Notices } from './notices';
+
+/** Ionic toasts. */
+export function createToastNotices(): Notices {
+  defineToast();
+  return {
+    show(message, { durationMs, position }) {
+      void toastController
+        .create({ message, duration: durationMs, position, cssClass: 'app-notice' })
+        .then((toast) => toast.present())
+        .catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import type { KeyValueStore } from './key-value-store';
+import type { Load, LoadObserver } from './load';
+import type { CacheMode, ResponseCache } from './response-cache';
+import type { JsonpResult } from './jsonp';
+
+/** Cache entries sit in the key-value store beside the app's own lists, under this prefix. */
+export const CACHE_KEY_PREFIX = 'response-cache:';
+
+interface StoredEntry {
+  group: string;
+  /** Epoch milliseconds after which the entry is past its time to live. */
+  expires: number;
+  value: unknown;
+}
+
+export interface ResponseCacheDeps {
+  store: KeyValueStore;
+  isOnline: () => boolean;
+  now?: () => number;
+}
+
+/**
+ * The response cache over the key-value store. Values are stored as JSON text and parsed anew for
+ * every delivery, so no two deliveries share an object.
+ */
+export class StoreResponseCache implements ResponseCache {
+  private defaultTtlSeconds = 3600;
+  private offlineInvalidate = true;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: ResponseCacheDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  setDefaultTtl(seconds: number): void {
+    this.defaultTtlSeconds = seconds;
+  }
+
+  setOfflineInvalidate(on: boolean): void {
+    this.offlineInvalidate = on;
+  }
+
+  loadFromDelayedRequest<T>(
+    key: string,
+    request: () => Promise<JsonpResult>,
+    group: string,
+    ttlSeconds: number | undefined,
+    mode: CacheMode,
+  ): Load<T> {
+    void mode; // "all" is the only mode: the stored copy first, then always the request.
+    return {
+      subscribe: (observer: LoadObserver<T>) => {
+        void this.run(key, request, group, ttlSeconds ?? this.defaultTtlSeconds, observer);
+      },
+    };
+  }
+
+  private async run<T>(
+    key: string,
+    request: () => Promise<JsonpResult>,
+    group: string,
+    ttlSeconds: number,
+    observer: LoadObserver<T>,
+  ): Promise<void> {
+    const stored = await this.lookup(key);
+    if (stored && this.mayServe(stored)) observer.next?.(stored.value as T);
+
+    const result = await request();
+    if (!result.ok) {
+      observer.error?.();
+      return;
+    }
+    const entry: StoredEntry = { group, expires: this.now() + ttlSeconds * 1000, value: result.value };
+    // Serialised before the caller sees the value, so its changes never reach the stored copy.
+    void this.deps.store.set(CACHE_KEY_PREFIX + key, JSON.stringify(entry));
+    observer.next?.(result.value as T);
+    observer.complete?.();
+  }
+
+  private mayServe(entry: StoredEntry): boolean {
+    if (entry.expires > this.now()) return true;
+    return !this.offlineInvalidate && !this.deps.isOnline();
+  }
+
+  /** The stored entry, or null when there is none or it cannot be read. */
+  private async lookup(key: string): Promise<StoredEntry | null> {
+    const text = await this.deps.store.get(CACHE_KEY_PREFIX + key);
+    if (text === null) return null;
+    try {
+      const entry = JSON.parse(text) as StoredEntry;
+      return typeof entry === 'object' && entry !== null && 'value' in entry && typeof entry.expires === 'number'
+        ? entry
+        : null;
+    } catch {
+      return null;
+    }
+  }
+}

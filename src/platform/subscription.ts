@@ -1,0 +1,4 @@
+/** A registration that can be dropped again. */
+export interface Subscription {
+  unsubscribe(): void;
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { TabsPage, type TabName, type TabStacks } from './tabs.page';
+import type { Navigator, ScreenName } from '../platform/navigation';
+
+/** A stack that remembers its screens and what it was asked to do. */
+class FakeStack implements Navigator {
+  constructor(public screens: ScreenName[]) {}
+  readonly calls: string[] = [];
+  async push(screen: ScreenName) {
+    this.screens.push(screen);
+  }
+  async removeRange(start: number, count: number, options?: { animated?: boolean }) {
+    this.calls.push(`remove ${start} ${count} animated=${options?.animated ?? true}`);
+    this.screens.splice(start, count);
+  }
+  async popToRoot() {
+    this.screens.splice(1);
+  }
+  async length() {
+    return this.screens.length;
+  }
+}
+
+function setup(stacks: Partial<Record<TabName, ScreenName[]>> = {}) {
+  const signals: string[] = [];
+  const built: TabName[] = [];
+  const navs: Partial<Record<TabName, FakeStack>> = {};
+  const port: TabStacks = {
+    build(tab) {
+      built.push(tab);
+      navs[tab] = new FakeStack(stacks[tab] ?? [tab]);
+    },
+    navigator: (tab) => navs[tab],
+    async signalTop(tab, event) {
+      const top = navs[tab]?.screens.at(-1);
+      signals.push(`${top} ${event.replace('ionView', '')}`);
+    },
+  };
+  const shell = new TabsPage(port);
+  shell.init();
+  return { shell, signals, built, navs };
+}
+
+async function select(shell: TabsPage, tab: TabName) {
+  await shell.willChange(tab);
+  await shell.didChange(tab);
+}
+
+describe('the tab shell', () => {
+  it('starts on Home with only its stack built', () => {
+    const { shell, built } = setup();
+    expect(shell.selected).toBe('home');
+    expect(built).toEqual(['home']);
+    expect(shell.tabs.map((t) => [t.tab, t.titleKey, t.icon])).toEqual([
+      ['home', 'general.tabs.home', 'custom-home'],
+      ['contact', 'general.tabs.contact', 'custom-contact'],
+      ['faq', 'general.tabs.questions', 'custom-faq'],
+      ['more', 'general.tabs.more', 'custom-more'],
+    ]);
+  });
+
+  it('builds a stack when its tab is first shown, which then enters its first screen by itself', async () => {
+    const { shell, signals, built } = setup();
+    await select(shell, 'contact');
+    expect(built).toEqual(['home', 'contact']);
+    expect(signals).toEqual(['home WillLeave', 'home DidLeave']);
+  });
+
+  it('tells the screens on top when a tab is left and shown again', async () => {
+    const { shell, signals, navs } = setup();
+    await select(shell, 'faq');
+    await navs.faq!.push('faq');
+    signals.length = 0;
+    await select(shell, 'contact');
+    await select(shell, 'faq');
+    expect(signals).toEqual([
+      'faq WillLeave',
+      'faq DidLeave',
+      'contact WillLeave',
+      'contact DidLeave',
+      'faq WillEnter',
+      'faq DidEnter',
+    ]);
+  });
+
+  it('brings Home back to its first screen in one step without animation', async () => {
+    const { shell, navs, signals } = setup();
+    await navs.home!.push('departures');
+    await navs.home!.push('destination');
+    await select(shell, 'contact');
+    signals.length = 0;
+    await select(shell, 'home');
+    expect(navs.home!.screens).toEqual(['home']);
+    expect(navs.home!.calls).toEqual(['remove 1 2 animated=false']);
+    // The stack itself enters the first screen when it removes the others.
+    expect(signals).toEqual(['contact WillLeave', 'contact DidLeave']);
+  });
+
+  it('enters Home through the shell when its stack holds only the first screen', async () => {
+    const { shell, navs, signals } = setup();
+    await select(shell, 'more');
+    signals.length = 0;
+    await select(shell, 'home');
+    expect(navs.home!.calls).toEqual([]);
+    expect(signals).toEqual(['more WillLeave', 'more DidLeave', 'home WillEnter', 'home DidEnter']);
+  });
+
+  it('keeps what the Contact and FAQ stacks show while another tab is selected', async () => {
+    const { shell, navs } = setup();
+    await select(shell, 'contact');
+    await navs.contact!.push('airlines');
+    await select(shell, 'home');
+    await select(shell, 'contact');
+    expect(navs.contact!.screens).toEqual(['contact', 'airlines']);
+  });
+
+  it('returns More to its first screen when its tab is tapped again', async () => {
+    const { shell, navs, signals } = setup();
+    await select(shell, 'more');
+    await navs.more!.push('destinations');
+    await navs.more!.push('destination');
+    signals.length = 0;
+    await shell.tapped('more');
+    expect(navs.more!.screens).toEqual(['more']);
+    expect(signals).toEqual([]);
+  });
+
+  it('ignores a tap on a tab that is about to be selected', async () => {
+    const { shell, navs } = setup();
+    await navs.home!.push('arrivals');
+    await shell.tapped('contact');
+    expect(navs.home!.screens).toEqual(['home', 'arrivals']);
+  });
+});

@@ -1,0 +1,107 @@
+import type { Navigator } from '../platform/navigation';
+import type { ScreenEventName } from '../platform/screens/screen-events';
+
+export type TabName = 'home' | 'contact' | 'faq' | 'more';
+
+/** What the shell needs of the four stacks. */
+export interface TabStacks {
+  /** Builds the tab's stack with its first screen, which enters by itself. */
+  build(tab: TabName): void;
+  /** The stack of a tab, once its tab has been shown. */
+  navigator(tab: TabName): Navigator | undefined;
+  /** Sends a screen event to the screen on top of the tab's stack. */
+  signalTop(tab: TabName, event: ScreenEventName): Promise<void>;
+}
+
+export interface TabInfo {
+  tab: TabName;
+  titleKey: string;
+  icon: string;
+}
+
+export const TABS: readonly TabInfo[] = [
+  { tab: 'home', titleKey: 'general.tabs.home', icon: 'custom-home' },
+  { tab: 'contact', titleKey: 'general.tabs.contact', icon: 'custom-contact' },
+  { tab: 'faq', titleKey: 'general.tabs.questions', icon: 'custom-faq' },
+  { tab: 'more', titleKey: 'general.tabs.more', icon: 'custom-more' },
+];
+
+/**
+ * The tab shell: one stack per tab, built when its tab is first shown. Selecting a tab tells the
+ * screens it hides and shows (the stacks only see their own pushes and pops), and selecting Home
+ * or More brings that tab back to its first screen.
+ */
+export class TabsPage {
+  readonly tabHome = 'home' as const;
+  readonly tabContact = 'contact' as const;
+  readonly tabFaq = 'faq' as const;
+  readonly tabMore = 'more' as const;
+  readonly tabs = TABS;
+  selected: TabName = 'home';
+  /** Tabs whose stack exists; Home is shown at start. */
+  shown: TabName[] = ['home'];
+
+  constructor(private readonly stacks: TabStacks) {}
+
+  init(): void {
+    this.stacks.build(this.selected);
+  }
+
+  /** The selected tab's stack. */
+  activeNavigator(): Navigator | undefined {
+    return this.stacks.navigator(this.selected);
+  }
+
+  /** The user tapped a tab button; a tap on the selected tab is a selection too. */
+  async tapped(tab: TabName): Promise<void> {
+    if (tab === this.selected) await this.onSelect(tab, false);
+  }
+
+  /** The framework is about to switch tabs. */
+  async willChange(to: TabName): Promise<void> {
+    if (to !== this.selected) await this.stacks.signalTop(this.selected, 'ionViewWillLeave');
+  }
+
+  /** The framework has switched tabs. */
+  async didChange(to: TabName): Promise<void> {
+    const from = this.selected;
+    if (to === from) return;
+    this.selected = to;
+    await this.stacks.signalTop(from, 'ionViewDidLeave');
+    if (!this.shown.includes(to)) {
+      this.shown.push(to);
+      this.stacks.build(to);
+      return;
+    }
+    await this.onSelect(to, true);
+  }
+
+  /** Back to the Home tab's first screen. */
+  gotoHome(): Promise<boolean> {
+    return this.returnToFirstScreen();
+  }
+
+  /** Back to the More tab's first screen. */
+  gotoMore(): Promise<boolean> {
+    return this.returnToFirstScreen();
+  }
+
+  private async onSelect(tab: TabName, entering: boolean): Promise<void> {
+    const returned =
+      tab === 'home' ? await this.gotoHome() : tab === 'more' ? await this.gotoMore() : false;
+    // Removing screens enters the first one through the stack; otherwise the shell tells the top one.
+    if (entering && !returned) {
+      await this.stacks.signalTop(tab, 'ionViewWillEnter');
+      await this.stacks.signalTop(tab, 'ionViewDidEnter');
+    }
+  }
+
+  /** Removes every screen above the first of the selected tab's stack, without animation. */
+  private async returnToFirstScreen(): Promise<boolean> {
+    const navigator = this.activeNavigator();
+    const length = navigator ? await navigator.length() : 0;
+    if (!navigator || length <= 1) return false;
+    await navigator.removeRange(1, length - 1, { animated: false });
+    return true;
+  }
+}
