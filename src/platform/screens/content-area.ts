@@ -30,7 +30,7 @@ export class IonContentArea implements ContentArea {
   }
 
   resize(): void {
-    // The content area sizes itself to its header and footer; a layout pass is all that is needed.
-    this.content?.dispatchEvent(new Event('resize'));
+    // Nothing to do here: the area is a flex child of its page, so it follows the height of a
+    // header or footer by itself, and Ionic's own resize observer covers full-screen content.
   }
 }

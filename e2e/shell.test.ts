@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { control, openApp, pageViews, passSplash, tabButton, useDemoSite, visibleScreen } from './support/app';
+
+const site = useDemoSite();
+
+describe('the app shell in the browser', () => {
+  it.each([
+    ['nl-NL', ['Home', 'Contact', 'Vragen', 'Meer']],
+    ['nl-BE', ['Home', 'Contact', 'Vragen', 'Meer']],
+    ['en-GB', ['Home', 'Contact', 'FAQ', 'More']],
+    // No German catalogue: Dutch texts.
+    ['de-DE', ['Home', 'Contact', 'Vragen', 'Meer']],
+  ])('shows the tab titles for a device in %s', async (locale, titles) => {
+    const { page, context, errors } = await openApp(site, { locale });
+    await expect.poll(() => page.locator('ion-tab-button .tab-title').allInnerTexts()).toEqual(titles);
+    expect(await page.title()).toBe('Aviqo');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('covers the app with the splash overlay until 3000 ms after start, and never again', async () => {
+    const { page, context } = await openApp(site, { fakeClock: true, pastSplash: false });
+    await page.locator('ion-tab-bar').waitFor();
+    await expect.poll(() => page.getByTestId('splash').count()).toBe(1);
+    await page.clock.runFor(2900);
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    await passSplash(page, true);
+    await tabButton(page, 'contact').click();
+    await tabButton(page, 'home').click();
+    await page.clock.runFor(10_000);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    await context.close();
+  });
+
+  it('tells each screen when its tab is shown, and reports each entry once', async () => {
+    await control(site, 'reset');
+    const { page, context } = await openApp(site);
+    await visibleScreen(page, 'home').waitFor();
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard']);
+
+    await tabButton(page, 'contact').click();
+    await visibleScreen(page, 'contact').waitFor();
+    await tabButton(page, 'faq').click();
+    await visibleScreen(page, 'faq').waitFor();
+    await tabButton(page, 'home').click();
+    await visibleScreen(page, 'home').waitFor();
+    await tabButton(page, 'contact').click();
+    await visibleScreen(page, 'contact').waitFor();
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'contact', 'faq', 'dashboard', 'contact']);
+
+    // Tapping the tab that is already shown is no new entry.
+    await tabButton(page, 'contact').click();
+    await tabButton(page, 'more').click();
+    await visibleScreen(page, 'more').waitFor();
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'contact', 'faq', 'dashboard', 'contact', 'more']);
+    await context.close();
+  });
+
+  it('brings the Home tab back to its first screen when it is selected again', async () => {
+    await control(site, 'reset');
+    const { page, context } = await openApp(site, { locale: 'en-GB' });
+    await visibleScreen(page, 'home').getByRole('button', { name: 'Departures' }).click();
+    await visibleScreen(page, 'departures').waitFor();
+    await tabButton(page, 'contact').click();
+    await visibleScreen(page, 'contact').waitFor();
+    await tabButton(page, 'home').click();
+    await visibleScreen(page, 'home').waitFor();
+    expect(await page.locator('[data-stack="home"] [data-screen="departures"]').count()).toBe(0);
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'departures', 'contact', 'dashboard']);
+    await context.close();
+  });
+});
