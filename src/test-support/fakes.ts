@@ -9,6 +9,9 @@ import type { Load, LoadObserver } from '../platform/load';
 import type { CacheMode, ResponseCache } from '../platform/response-cache';
 import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
 import type { Phone } from '../platform/phone';
+import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
+import type { CompletableControl, ContentArea } from '../platform/screen';
+import type { Keyboard } from '../platform/keyboard';
 
 /** Lets a test decide when a promise settles. */
 export function deferred<T>() {
@@ -30,14 +33,22 @@ export class MemoryStore implements KeyValueStore {
   readonly data: Map<string, string>;
   failing = false;
   holdWrites = false;
+  /** With `holdReads` on, a get answers only when the test calls `releaseReads`. */
+  holdReads = false;
   readonly writes: Array<[string, string]> = [];
   private readonly held: Array<() => void> = [];
+  private readonly heldReads: Array<() => void> = [];
   constructor(initial: Record<string, string> = {}) {
     this.data = new Map(Object.entries(initial));
   }
   async get(key: string) {
+    if (this.holdReads) await new Promise<void>((release) => this.heldReads.push(release));
     if (this.failing) return null;
     return this.data.get(key) ?? null;
+  }
+  /** Lets every held get answer, oldest first, with what the store holds by then. */
+  releaseReads() {
+    for (const release of this.heldReads.splice(0)) release();
   }
   async set(key: string, value: string) {
     this.writes.push([key, value]);
@@ -200,4 +211,58 @@ export function fakeInAppBrowser() {
 
 export function fakePhone() {
   return { call: vi.fn() } satisfies Phone;
+}
+
+/** A navigation stack that keeps its screens by name and records what it was asked to do. */
+export function fakeStack(initial: ScreenName[] = ['home']) {
+  const screens = [...initial];
+  const pushed: Array<{ screen: ScreenName; animated: boolean }> = [];
+  const removed: Array<{ start: number; count: number }> = [];
+  return {
+    screens,
+    pushed,
+    removed,
+    push: vi.fn(async (screen: ScreenName, _params?: Record<string, unknown>, options?: NavOptions) => {
+      pushed.push({ screen, animated: options?.animated ?? true });
+      screens.push(screen);
+    }),
+    removeRange: vi.fn(async (start: number, count: number) => {
+      removed.push({ start, count });
+      screens.splice(start, count);
+    }),
+    popToRoot: vi.fn(async () => void screens.splice(1)),
+    length: vi.fn(async () => screens.length),
+  } satisfies Navigator & Record<string, unknown>;
+}
+
+/**
+ * A content area of a given visible height and scroll offset, holding named boxes (top offset
+ * within the content and height); `scrolls` records each scroll.
+ */
+export function fakeContentArea(
+  viewport = { height: 600, scrollTop: 0 },
+  boxes: Record<string, { top: number; height: number }> = {},
+) {
+  const area = {
+    viewport: () => ({ ...viewport }),
+    boxes,
+    box: (name: string) => boxes[name] ?? null,
+    scrolls: [] as Array<[number, number]>,
+    scrollTo: (x: number, y: number) => void area.scrolls.push([x, y]),
+    resize: vi.fn(),
+  } satisfies ContentArea & Record<string, unknown>;
+  return area;
+}
+
+export function fakeKeyboard() {
+  return { dismiss: vi.fn() } satisfies Keyboard;
+}
+
+/** A pull-to-refresh or infinite-scroll control that counts how often it was told it is done. */
+export function fakeControl() {
+  const control = {
+    completed: 0,
+    complete: () => void (control.completed += 1),
+  } satisfies CompletableControl & Record<string, unknown>;
+  return control;
 }

@@ -1,0 +1,492 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArrivalsPage } from '../arrivals/arrivals.page';
+import { DeparturesPage } from '../departures/departures.page';
+import type { FlightListPage } from './flight-list.page';
+import type { ScreenName } from '../../platform/navigation';
+import { createBrowserTimers } from '../../platform/timers.web';
+import { FlightData } from '../../services/flight-data';
+import { ERROR_MARKER, type FlightDay, type FlightFeed, type FlightRecord } from '../../services/flight-types';
+import { UserLists } from '../../services/user-lists';
+import {
+  deferred,
+  fakeAnalytics,
+  fakeContentArea,
+  fakeControl,
+  fakeDevice,
+  fakeJsonp,
+  fakeKeyboard,
+  fakeNotices,
+  fakeStack,
+  fakeTexts,
+  flush,
+  memoryStore,
+} from '../../test-support/fakes';
+
+const BASE = 'http://airport.test';
+const TEXTS = {
+  'shared.flight.myflights.added': 'Vlucht is toegevoegd op de homepage',
+  'shared.flight.myflights.deleted': 'Vlucht is verwijderd van de homepage',
+};
+
+function flight(ID: number | string, FLT: string, PORT: string, SCHED_TIME: string, more: Partial<FlightRecord> = {}): FlightRecord {
+  return {
+    ID, FLT, PORT, SCHED_TIME,
+    STATUS: '', STATUS_DATETIME: '', MESSAGE: '',
+    REGISTRATION: 'PH-BXA', PARKING_POSITION: 'B4', GATE: 'G3', DESKS: '11-14', BELTS: '2',
+    ...more,
+  };
+}
+
+/** Three days of a regional airport's arrivals. */
+function threeDays(): FlightFeed {
+  return [
+    {
+      date: '2026-03-05',
+      data: [
+        flight(101, 'HV5132', 'Málaga', '09:40', { STATUS: 'Landed', STATUS_DATETIME: '09:31' }),
+        flight(102, 'KL1342', 'Amsterdam', '11:15', { STATUS: 'Delayed', STATUS_DATETIME: '11:50', MESSAGE: 'Later door storm' }),
+      ],
+    },
+    { date: '2026-03-06', data: [flight(201, 'TB2216', 'Antalya', '14:05'), flight(202, 'FR 8313', 'Barcelona', '18:20')] },
+    { date: '2026-03-07', data: [flight(301, 'HV6211', 'Gran Canaria', '10:00')] },
+  ];
+}
+
+function day(date: string, ...data: FlightRecord[]): FlightDay {
+  return { date, data };
+}
+
+type Kind = 'arrivals' | 'departures';
+
+/** A list screen of `kind` on the Home stack, over the real flight services with a fake website. */
+function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string> } = {}) {
+  const jsonp = fakeJsonp();
+  const store = memoryStore(stored);
+  const userLists = new UserLists(store);
+  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  const device = fakeDevice();
+  const notices = fakeNotices();
+  const analytics = fakeAnalytics();
+  const keyboard = fakeKeyboard();
+  const navigator = fakeStack(['home', kind]);
+  const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
+  const deps = {
+    flightData, userLists, notices, device, analytics, keyboard, navigator, contentArea,
+    texts: fakeTexts('nl', TEXTS),
+    timers: createBrowserTimers(),
+  };
+  const screen: FlightListPage = kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps);
+  const url = `${BASE}/xml/app/${kind}.php`;
+  return {
+    screen, jsonp, store, device, notices, analytics, keyboard, navigator, contentArea, url,
+    /** The website answers the oldest open request with `feed`, or fails it when there is none. */
+    async answer(feed?: FlightFeed) {
+      jsonp.reply(url, feed === undefined ? { ok: false, reason: 'status' } : { ok: true, value: feed });
+      await flush();
+    },
+  };
+}
+
+type Screen = ReturnType<typeof setup>;
+
+/** A screen that has been pushed and entered, showing `feed` (the error view for null). */
+async function shown(feed: FlightFeed | null = threeDays(), options: Parameters<typeof setup>[0] = {}) {
+  const t = setup(options);
+  t.screen.init();
+  t.screen.didEnter();
+  await t.answer(feed ?? undefined);
+  return t;
+}
+
+/** The search field's own event, as it holds `value` when the answer arrives. */
+const typed = (value: string) => ({ target: { value } });
+/** What the clear and cancel controls report: no text. */
+const cleared = () => ({});
+const ports = (screen: FlightListPage) =>
+  (screen.flightdata as FlightFeed).map((group) => group.data.map((record) => record.PORT));
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('entering a flight list', () => {
+  it.each<[Kind]>([['arrivals'], ['departures']])(
+    '%s loads its own feed whole, shows two days and reports the page view',
+    async (kind) => {
+      const t = setup({ kind });
+      t.screen.init();
+      t.screen.didEnter();
+      expect(t.screen.loading).toBe(true);
+      expect(t.screen.flightdays).toBe(2);
+      await t.answer(threeDays());
+
+      expect(t.jsonp.requests).toEqual([`${BASE}/xml/app/${kind}.php`]);
+      expect(t.screen.flightdata).toEqual(threeDays());
+      expect(t.screen.loading).toBe(false);
+      expect(t.analytics.logEvent).toHaveBeenCalledWith('page_view', { page: kind });
+    },
+  );
+
+  it('keeps the list on view until the new answer replaces it, and starts again from two days', async () => {
+    const t = await shown();
+    t.screen.doInfinite(fakeControl());
+    await vi.advanceTimersByTimeAsync(500);
+    t.screen.willLeave();
+
+    t.screen.didEnter();
+    expect(t.screen.flightdays).toBe(2);
+    expect(t.screen.flightdata).toEqual(threeDays());
+    await t.answer([day('2026-03-06')]);
+    expect(t.screen.flightdata).toEqual([day('2026-03-06')]);
+  });
+
+  it('refreshes every minute while shown and stops when left', async () => {
+    const t = await shown();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.jsonp.requests).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.jsonp.requests).toHaveLength(3);
+
+    t.screen.willLeave();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(t.jsonp.requests).toHaveLength(3);
+  });
+
+  it('runs one refresh timer however often it is entered', async () => {
+    const t = await shown();
+    t.screen.didEnter();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.jsonp.requests).toHaveLength(3);
+  });
+
+  it('stops refreshing when it is taken off its stack', async () => {
+    const t = await shown();
+    t.screen.destroy();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(t.jsonp.requests).toHaveLength(1);
+  });
+
+  it('shows the error view for a failing feed and loads again at the next tick', async () => {
+    const t = await shown(null);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(t.screen.loading).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(threeDays());
+    expect(t.screen.flightdata).toEqual(threeDays());
+  });
+});
+
+describe('the resume handler', () => {
+  it('loads again on every resume, also while another tab is shown', async () => {
+    const t = await shown();
+    t.screen.willLeave();
+    t.device.resume();
+    expect(t.screen.loading).toBe(true);
+    t.device.resume();
+    expect(t.jsonp.requests).toHaveLength(3);
+  });
+
+  it('is made only once the device is ready', async () => {
+    const t = setup();
+    const ready = deferred<void>();
+    t.device.ready.mockImplementation(() => ready.promise);
+    t.screen.init();
+    await flush();
+    expect(t.device.resumeHandlers()).toBe(0);
+    ready.resolve();
+    await flush();
+    expect(t.device.resumeHandlers()).toBe(1);
+  });
+
+  it.each([
+    ['when the list is taken off its stack', false],
+    ['for good when the list was taken off before the device was ready', true],
+  ])('is dropped %s', async (_case, destroyBeforeReady) => {
+    const t = setup();
+    const ready = deferred<void>();
+    t.device.ready.mockImplementation(() => ready.promise);
+    t.screen.init();
+    if (destroyBeforeReady) t.screen.destroy();
+    ready.resolve();
+    await flush();
+    t.screen.destroy();
+    t.device.resume();
+    expect(t.device.resumeHandlers()).toBe(0);
+    expect(t.jsonp.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the timer tick', () => vi.advanceTimersByTimeAsync(60_000)],
+    ['a resume', (t: Screen) => t.device.resume()],
+  ])('%s repeats an active search with the text of the field, without the busy indicator', async (_case, trigger) => {
+    const t = await shown();
+    t.screen.flightsearch = 'hv';
+    t.screen.filterFlights(typed('hv'));
+    await t.answer(threeDays());
+
+    await trigger(t);
+    expect(t.screen.loading).toBe(false);
+    await t.answer(threeDays());
+    expect(t.jsonp.requests).toHaveLength(3);
+    expect(ports(t.screen)).toEqual([['Málaga'], [], ['Gran Canaria']]);
+    expect(t.screen.flightdays).toBe(3);
+  });
+
+  it('takes a text of blanks for a search', async () => {
+    const t = await shown();
+    t.screen.flightsearch = '  ';
+    t.device.resume();
+    expect(t.screen.loading).toBe(false);
+    await t.answer(threeDays());
+    expect(t.screen.flightdays).toBe(3);
+  });
+});
+
+describe('searching', () => {
+  type Before = 'a feed of three days' | 'the error view' | 'nothing yet';
+  const screenShowing = (before: Before) =>
+    before === 'nothing yet' ? setup() : shown(before === 'the error view' ? null : threeDays());
+
+  it.each<[string, Before, object, number | undefined, string[][]]>([
+    ['typing a text shows every day group', 'a feed of three days', typed('hv'), 3, [['Málaga'], [], ['Gran Canaria']]],
+    ['deleting the text by hand shows the whole feed with all days', 'a feed of three days', typed(''), 3, [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]],
+    ['the clear control shows the whole feed with two days', 'a feed of three days', cleared(), 2, [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]],
+    ['a search answered after the error view shows all matching days', 'the error view', typed('kl'), undefined, [['Amsterdam'], [], []]],
+    ['a search answered before any load shows all matching days', 'nothing yet', typed('kl'), undefined, [['Amsterdam'], [], []]],
+  ])('%s', async (_case, before, search, days, expected) => {
+    const t = await screenShowing(before);
+    t.screen.filterFlights(search);
+    expect(t.screen.loading).toBe(false);
+    await t.answer(threeDays());
+    expect(t.screen.flightdays).toBe(days);
+    expect(ports(t.screen)).toEqual(expected);
+  });
+
+  it('counts the day groups that were on view, not those of the answer', async () => {
+    const t = await shown([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
+    t.screen.filterFlights(typed('a'));
+    await t.answer(threeDays());
+    expect(t.screen.flightdays).toBe(1);
+  });
+
+  it('reads the field when the answer is in, not when the search started', async () => {
+    const t = await shown();
+    const field = { value: 'ant' };
+    t.screen.filterFlights({ target: field });
+    field.value = 'barc';
+    await t.answer(threeDays());
+    expect(ports(t.screen)).toEqual([[], ['Barcelona'], []]);
+  });
+
+  it('shows the error view when the search fails, keeping the number of days', async () => {
+    const t = await shown();
+    t.screen.filterFlights(typed('hv'));
+    await t.answer(undefined);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(t.screen.flightdays).toBe(2);
+  });
+
+  it('turns back to two days when a load after a one-day search meets an empty first day', async () => {
+    const t = await shown([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
+    t.screen.filterFlights(typed('hv'));
+    await t.answer([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
+    t.screen.flightsearch = '';
+    t.screen.filterFlights(typed(''));
+    await t.answer([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
+    expect(t.screen.flightdays).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer([day('2026-03-05'), day('2026-03-06', flight(201, 'TB2216', 'Antalya', '14:05'))]);
+    expect(t.screen.flightdays).toBe(2);
+  });
+
+  it.each<[string, number, FlightFeed]>([
+    ['one day shown and a first day with flights', 1, threeDays()],
+    ['three days shown and an empty first day', 3, [day('2026-03-05'), ...threeDays().slice(1)]],
+  ])('keeps the days shown on a load with %s', async (_case, days, answer) => {
+    const t = await shown();
+    t.screen.flightdays = days;
+    t.screen.loadData();
+    await t.answer(answer);
+    expect(t.screen.flightdays).toBe(days);
+  });
+
+  it('clears the busy indicator when a load ends while another is still under way', async () => {
+    const t = setup();
+    t.screen.loadData();
+    t.screen.loadData();
+    await t.answer(threeDays());
+    expect(t.screen.loading).toBe(false);
+  });
+
+  it('closes the keyboard on Enter without searching', () => {
+    const t = setup();
+    const field = { blur: vi.fn() } as unknown as EventTarget;
+    t.screen.hideKeyboard({ target: field });
+    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
+    expect(t.jsonp.requests).toEqual([]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('without a search replaces the data, keeps the days shown and never shows the busy indicator', async () => {
+    const t = await shown();
+    t.screen.doInfinite(fakeControl());
+    await vi.advanceTimersByTimeAsync(500);
+    const control = fakeControl();
+
+    t.screen.reloadData(control);
+    expect(t.screen.loading).toBe(false);
+    expect(control.completed).toBe(0);
+    await t.answer([day('2026-03-06', flight(201, 'TB2216', 'Antalya', '14:05'))]);
+    expect(ports(t.screen)).toEqual([['Antalya']]);
+    expect(t.screen.flightdays).toBe(3);
+    expect(control.completed).toBe(1);
+  });
+
+  it('with a search shows every day group that has a match', async () => {
+    const t = await shown();
+    t.screen.flightsearch = 'fr 8';
+    const control = fakeControl();
+    t.screen.reloadData(control);
+    await t.answer(threeDays());
+    expect(ports(t.screen)).toEqual([[], ['Barcelona'], []]);
+    expect(t.screen.flightdays).toBe(3);
+    expect(control.completed).toBe(1);
+  });
+
+  it.each([
+    ['without a search', undefined],
+    ['with a search', 'hv'],
+  ])('%s shows the error view on failure and still ends the refresh', async (_case, text) => {
+    const t = await shown();
+    t.screen.flightsearch = text;
+    const control = fakeControl();
+    t.screen.reloadData(control);
+    await t.answer(undefined);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(control.completed).toBe(1);
+  });
+});
+
+describe('revealing more days', () => {
+  it('adds one day group 500 ms after the end came into view, fetching nothing', async () => {
+    const t = await shown();
+    const control = fakeControl();
+    t.screen.doInfinite(control);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.screen.flightdays).toBe(2);
+    expect(control.completed).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.screen.flightdays).toBe(3);
+    expect(control.completed).toBe(1);
+    expect(t.jsonp.requests).toHaveLength(1);
+  });
+});
+
+describe('opening a flight', () => {
+  it.each<[string, FlightRecord['ID'], FlightRecord['ID'], FlightRecord['ID']]>([
+    ['opens a flight when none is open', '', 102, 102],
+    ['closes the open flight when it is tapped again', 102, 102, ''],
+    ['opens another flight and closes the first', 102, 201, 201],
+    ['takes a text ID for another flight than the number', '102', 102, 102],
+  ])('%s', (_case, before, tapped, after) => {
+    const t = setup();
+    t.screen.flightopen = before;
+    t.screen.showFlightDetails(tapped);
+    expect(t.screen.flightopen).toBe(after);
+  });
+
+  it.each<[string, { top: number; height: number } | undefined, number, Array<[number, number]>]>([
+    ['scrolls until the lower edge of a row below the view meets its bottom', { top: 520, height: 180 }, 0, [[0, 100]]],
+    ['scrolls on from where the list already is', { top: 900, height: 160 }, 400, [[0, 460]]],
+    ['does not scroll for a row that is fully visible', { top: 300, height: 120 }, 0, []],
+    ['does not scroll for a row whose lower edge is exactly at the bottom', { top: 480, height: 120 }, 0, []],
+    ['does not scroll when the row is not drawn', undefined, 0, []],
+  ])('%s', async (_case, row, scrollTop, scrolls) => {
+    const t = setup();
+    t.contentArea.viewport = () => ({ height: 600, scrollTop });
+    if (row) t.contentArea.boxes['flight-102'] = row;
+    t.screen.showFlightDetails(102);
+    // Measured only once the screen has been redrawn.
+    expect(t.contentArea.scrolls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.contentArea.scrolls).toEqual(scrolls);
+  });
+});
+
+describe('following a flight', () => {
+  const tap = () => ({ stopPropagation: vi.fn() });
+  const record = (t: Screen, dayPlace: number, flightPlace: number) =>
+    (t.screen.flightdata as FlightFeed)[dayPlace].data[flightPlace];
+
+  it('follows a flight nobody followed yet, keeps the tap from the row and says so for 3000 ms', async () => {
+    const t = await shown();
+    const theTap = tap();
+    t.screen.markFlight(theTap, 0, 1);
+    expect(theTap.stopPropagation).toHaveBeenCalled();
+    await flush();
+
+    expect(t.store.data.get('flights')).toBe('[102]');
+    expect(record(t, 0, 1).MARKED).toBe(true);
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', { durationMs: 3000, position: 'bottom' });
+    expect(t.screen.flightopen).toBe('');
+  });
+
+  it('unfollows a followed flight and says so', async () => {
+    const t = await shown(threeDays(), { stored: { flights: '[301,102]' } });
+    expect(record(t, 0, 1).MARKED).toBe(true);
+    t.screen.markFlight(tap(), 0, 1);
+    await flush();
+
+    expect(t.store.data.get('flights')).toBe('[301]');
+    expect(record(t, 0, 1).MARKED).toBe(false);
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', { durationMs: 3000, position: 'bottom' });
+  });
+
+  it('goes by the stored list, not by the mark the shown data carries', async () => {
+    const t = await shown();
+    t.store.data.set('flights', '[201]');
+    t.screen.markFlight(tap(), 1, 0);
+    await flush();
+    expect(t.store.data.get('flights')).toBe('[]');
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', expect.anything());
+  });
+
+  it('finds the flight by its place among the day groups, empty groups of a search included', async () => {
+    const t = await shown();
+    t.screen.filterFlights(typed('barc'));
+    await t.answer(threeDays());
+    t.screen.markFlight(tap(), 1, 0);
+    await flush();
+    expect(t.store.data.get('flights')).toBe('[202]');
+  });
+
+  it('does nothing when the error view replaced the data before the list was read', async () => {
+    const t = await shown();
+    t.store.holdReads = true;
+    t.screen.markFlight(tap(), 0, 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(undefined);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+
+    t.store.releaseReads();
+    await flush();
+    expect(t.store.writes).toEqual([]);
+    expect(t.notices.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('switching to the other list', () => {
+  it.each<[Kind, ScreenName]>([
+    ['arrivals', 'departures'],
+    ['departures', 'arrivals'],
+  ])('replaces %s by %s just above the dashboard, without a transition', async (kind, other) => {
+    const t = setup({ kind });
+    await t.screen.switchTo(kind === 'arrivals' ? t.screen.linkDepartures : t.screen.linkArrivals);
+    expect(t.navigator.pushed).toEqual([{ screen: other, animated: false }]);
+    expect(t.navigator.removed).toEqual([{ start: 1, count: 1 }]);
+    expect(t.navigator.screens).toEqual(['home', other]);
+  });
+});

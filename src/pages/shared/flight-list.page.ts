@@ -1,0 +1,244 @@
+import type { Analytics } from '../../platform/analytics';
+import type { Device } from '../../platform/device';
+import type { Keyboard } from '../../platform/keyboard';
+import type { Navigator, ScreenName } from '../../platform/navigation';
+import type { Notices } from '../../platform/notices';
+import type { CompletableControl, ContentArea } from '../../platform/screen';
+import type { Subscription } from '../../platform/subscription';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import type { TextSource } from '../../i18n/language';
+import type { FlightData } from '../../services/flight-data';
+import {
+  isErrorMarker,
+  type ErrorMarker,
+  type FeedName,
+  type FlightFeed,
+  type FlightRecord,
+  type FlightSearch,
+} from '../../services/flight-types';
+import type { UserLists } from '../../services/user-lists';
+import { logPageView } from './page-view';
+
+/** What sets the arrivals list apart from the departures list. */
+export interface FlightListKind {
+  /** The feed the list shows. */
+  feed: FeedName;
+  /** The `page` of its analytics event. */
+  page: string;
+  /** The list that the switch puts in its place. */
+  other: ScreenName;
+}
+
+/** The services and ports a flight list works with. */
+export interface FlightListDeps {
+  flightData: Pick<FlightData, 'getFlights' | 'filterFlights'>;
+  userLists: Pick<UserLists, 'toggleFollow'>;
+  texts: Pick<TextSource, 'instant'>;
+  notices: Notices;
+  device: Pick<Device, 'ready' | 'onResume'>;
+  timers: Timers;
+  keyboard: Keyboard;
+  analytics: Analytics;
+  navigator: Navigator;
+  contentArea: ContentArea;
+}
+
+/** A tap that must not reach the row around the control it hit. */
+export interface Tap {
+  stopPropagation(): void;
+}
+
+const REFRESH_MS = 60_000;
+const NEXT_DAY_MS = 500;
+const NOTICE_MS = 3000;
+/** Day groups shown after an entry, a clear of the search field and a load after a narrow search. */
+const FIRST_DAYS = 2;
+
+/**
+ * The live list of one flight feed, grouped by day: refreshed every minute while shown and on every
+ * resume of the app while it exists, searchable, with one more day revealed at a time and one
+ * flight open at a time. Arrivals and departures are the same screen with a different kind.
+ */
+export class FlightListPage {
+  /** What the list shows: nothing until the first answer, then always the last answer or failure. */
+  flightdata: FlightFeed | ErrorMarker | undefined = undefined;
+  /** How many day groups are shown, from the first; no value shows them all. */
+  flightdays: number | undefined = undefined;
+  /** The search field's text; nothing until the traveller first types. */
+  flightsearch: string | undefined = undefined;
+  /** The ID of the open flight; the empty text when none is open. */
+  flightopen: FlightRecord['ID'] = '';
+  /** A full load is under way. */
+  loading = false;
+  readonly linkArrivals: ScreenName = 'arrivals';
+  readonly linkDepartures: ScreenName = 'departures';
+  /** The refresh timer, running while the list is shown. */
+  interval: TimerHandle | undefined = undefined;
+  /** The resume handler, in force from device ready until the list is taken off its stack. */
+  onResumeSubscription: Subscription | undefined = undefined;
+  private destroyed = false;
+
+  constructor(
+    readonly kind: FlightListKind,
+    private readonly deps: FlightListDeps,
+  ) {}
+
+  /** Whether the search field holds a text; blanks count. */
+  get searchActive(): boolean {
+    return this.flightsearch !== undefined && this.flightsearch !== '';
+  }
+
+  init(): void {
+    void this.deps.device.ready().then(() => {
+      // A list taken off its stack before the device was ready never listens.
+      if (this.destroyed) return;
+      this.onResumeSubscription = this.deps.device.onResume(() => this.refresh());
+    });
+  }
+
+  /** Entry: a full load, the first two days, the minute refresh and the page view. */
+  didEnter(): void {
+    this.loadData();
+    this.flightdays = FIRST_DAYS;
+    this.interval?.cancel();
+    this.interval = this.deps.timers.every(REFRESH_MS, () => this.refresh());
+    logPageView(this.deps.analytics, this.kind.page);
+  }
+
+  /** Leave: the refresh stops; the resume handler stays. */
+  willLeave(): void {
+    this.stopTimer();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.stopTimer();
+    this.onResumeSubscription?.unsubscribe();
+    this.onResumeSubscription = undefined;
+  }
+
+  /** Fetches the whole feed, with the indicator in the navigation bar. */
+  loadData(): void {
+    this.loading = true;
+    void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
+      this.flightdata = result;
+      // After a search on a one-day feed, an empty first day would leave nothing on view.
+      if (!isErrorMarker(result) && this.flightdays === 1 && result.length > 0 && result[0].data.length === 0) {
+        this.flightdays = FIRST_DAYS;
+      }
+      this.loading = false;
+    });
+  }
+
+  /**
+   * Fetches the feed narrowed by `search`: the search field's own event (read when the answer is
+   * in) or one holding a text the screen captured. A search with a text shows every day group; one
+   * without (the clear and cancel controls) shows the first two.
+   */
+  filterFlights(search: FlightSearch): void {
+    void this.search(search);
+  }
+
+  /** Pull-to-refresh: the search again if there is one, else the whole feed; the control is told when done. */
+  reloadData(control: CompletableControl): void {
+    if (this.searchActive) {
+      void this.search(this.currentSearch()).then(() => control.complete());
+      return;
+    }
+    void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
+      this.flightdata = result;
+      control.complete();
+    });
+  }
+
+  /** The end of the list came into view: one more day group, which is already in the data. */
+  doInfinite(control: CompletableControl): void {
+    this.deps.timers.after(NEXT_DAY_MS, () => {
+      if (this.flightdays !== undefined) this.flightdays += 1;
+      control.complete();
+    });
+  }
+
+  /** Enter in the search field closes the keyboard; the search itself follows the typing. */
+  hideKeyboard(event: { target: EventTarget | null }): void {
+    this.deps.keyboard.dismiss(event.target);
+  }
+
+  /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
+  showFlightDetails(id: FlightRecord['ID']): void {
+    this.flightopen = this.flightopen === id ? '' : id;
+    this.deps.timers.after(0, () => this.revealRow(`flight-${id}`));
+  }
+
+  /**
+   * Follows or unfollows the flight at these places of the shown data, by the stored list. The tap
+   * never reaches the row. The record is looked up once the list has been read: if the data was
+   * replaced and the place is gone by then, nothing happens.
+   */
+  markFlight(tap: Tap, dayPlace: number, flightPlace: number): void {
+    tap.stopPropagation();
+    void this.deps.userLists.toggleFollow(() => this.recordAt(dayPlace, flightPlace)).then((outcome) => {
+      if (outcome === 'missing') return;
+      const key = outcome === 'followed' ? 'shared.flight.myflights.added' : 'shared.flight.myflights.deleted';
+      this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
+    });
+  }
+
+  /**
+   * Puts the other list in this one's place: pushed without a transition, then this one (at
+   * position 1, just above the dashboard) removed, so back still leads to the dashboard.
+   */
+  async switchTo(target: ScreenName): Promise<void> {
+    await this.deps.navigator.push(target, undefined, { animated: false });
+    await this.deps.navigator.removeRange(1, 1);
+  }
+
+  /** Timer tick and resume: the search again if there is one, else a full load. */
+  private refresh(): void {
+    if (this.searchActive) this.filterFlights(this.currentSearch());
+    else this.loadData();
+  }
+
+  private async search(search: FlightSearch): Promise<void> {
+    const result = await this.deps.flightData.filterFlights(this.kind.feed, search);
+    if (isErrorMarker(result)) {
+      this.flightdata = result;
+      return;
+    }
+    // The text is read now, as FlightData read it. An empty text is a text: all days show.
+    const text = search.target?.value;
+    if (typeof text === 'string') {
+      const shown = this.flightdata;
+      this.flightdays = shown === undefined || isErrorMarker(shown) ? undefined : shown.length;
+    } else {
+      this.flightdays = FIRST_DAYS;
+    }
+    this.flightdata = result;
+  }
+
+  /** A search holding the field's text as it is now. */
+  private currentSearch(): FlightSearch {
+    return { target: { value: this.flightsearch } };
+  }
+
+  private recordAt(dayPlace: number, flightPlace: number): FlightRecord | undefined {
+    const feed = this.flightdata;
+    if (feed === undefined || isErrorMarker(feed)) return undefined;
+    return feed[dayPlace]?.data[flightPlace];
+  }
+
+  /** Scrolls just far enough for the row's lower edge to meet the bottom of the visible area. */
+  private revealRow(name: string): void {
+    const area = this.deps.contentArea;
+    const row = area.box(name);
+    if (!row) return;
+    const { height, scrollTop } = area.viewport();
+    const rowBottom = row.top + row.height;
+    if (rowBottom > height + scrollTop) area.scrollTo(0, rowBottom - height);
+  }
+
+  private stopTimer(): void {
+    this.interval?.cancel();
+    this.interval = undefined;
+  }
+}
