@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { control, pageViews, useDemoSite, visibleScreen } from './support/app';
+import {
+  arrivalsFixture,
+  dayHeadings,
+  departuresFixture,
+  feedRequests,
+  flightRow,
+  openFlightList,
+  pullDown,
+  scrollToEnd,
+  searchField,
+  serveFeed,
+} from './support/flights';
+
+const site = useDemoSite();
+
+beforeEach(() => control(site, 'reset'));
+
+const DUTCH_DAY = /^(Maandag|Dinsdag|Woensdag|Donderdag|Vrijdag|Zaterdag|Zondag) [1-9]\d? (januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december) \d{4}$/;
+
+describe('the flight lists in the browser', () => {
+  it('opens the arrivals from the Home tab with two days, and one more each time the end of the list comes into view', async () => {
+    const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    expect(await dayHeadings(list)).toEqual([expect.stringMatching(DUTCH_DAY), expect.stringMatching(DUTCH_DAY)]);
+
+    for (const days of [3, 4, 5]) {
+      await scrollToEnd(page, list);
+      await page.clock.runFor(500);
+      await expect.poll(() => dayHeadings(list)).toHaveLength(days);
+    }
+    // Every day is on view: nothing more to reveal, and nothing was fetched for it.
+    await expect.poll(() => list.getByText('Vluchtdata wordt geladen').count()).toBe(0);
+    expect(await feedRequests(site, 'arrivals')).toBe(1);
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'arrivals']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['nl-NL', 'Aankomst', ['Aankomst', 'Vertrek'], 'Herkomst of vluchtnummer', ['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026']],
+    ['en-GB', 'Arrival', ['Arrivals', 'Departures'], 'Origin or flight number', ['Monday 2 March 2026', 'Tuesday 3 March 2026']],
+  ])('speaks the language of a device in %s', async (locale, title, halves, searchName, days) => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { context, list } = await openFlightList(site, 'arrivals', { locale });
+    await expect.poll(() => dayHeadings(list)).toEqual(days);
+    expect(await list.locator('ion-title').innerText()).toBe(title);
+    for (const half of halves) await list.getByRole('button', { name: half, exact: true }).waitFor();
+    expect(await list.getByRole('button', { name: halves[0], exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await list.getByRole('searchbox', { name: searchName, exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('searches by flight number and by airport, and the clear control brings back the first two days', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    const field = searchField(list);
+
+    await field.fill('HV6211');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Wednesday 4 March 2026']);
+    await flightRow(list, 'HV6211').waitFor();
+
+    await field.fill('amsterdam');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
+    expect(await list.getByRole('button', { name: /Amsterdam/ }).count()).toBe(2);
+
+    await list.getByRole('button', { name: 'reset' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
+    expect(await list.getByRole('button', { name: /Málaga|Barcelona|Antalya/ }).count()).toBe(3);
+    await context.close();
+  });
+
+  it('shows every day when the text is deleted by hand, and the cancel control gives the first two days again', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    const field = searchField(list);
+    await field.click();
+    await field.pressSequentially('kl');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => dayHeadings(list)).toHaveLength(3);
+
+    await field.pressSequentially('gran');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Wednesday 4 March 2026']);
+    await list.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
+    expect(await field.inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('closes the keyboard on Enter without changing the search', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    const field = searchField(list);
+    await field.fill('málaga');
+    await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026']);
+    await field.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(await field.inputValue()).toBe('málaga');
+    expect(await dayHeadings(list)).toEqual(['Monday 2 March 2026']);
+    await context.close();
+  });
+
+  it('shows the no-results view for a search without matches and for a feed without flights', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { context, list } = await openFlightList(site, 'arrivals');
+    await searchField(list).fill('Reykjavik');
+    await list.getByRole('heading', { name: 'Zoekresultaten' }).waitFor();
+    await list.getByText('Er werden geen vluchten gevonden die voldoen aan uw zoekopdracht.').waitFor();
+    expect(await dayHeadings(list)).toEqual([]);
+    await context.close();
+
+    await serveFeed(site, 'arrivals', [{ date: '2026-03-02', data: [] }]);
+    const empty = await openFlightList(site, 'arrivals');
+    await empty.list.getByRole('heading', { name: 'Zoekresultaten' }).waitFor();
+    await searchField(empty.list).waitFor();
+    await empty.context.close();
+  });
+
+  it('opens one flight at a time, with the Dutch labels of its details in English too', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { context, list, errors } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    const klm = flightRow(list, 'KL1342');
+    const malaga = flightRow(list, 'HV5131');
+    await klm.click();
+    expect(await klm.getAttribute('aria-expanded')).toBe('true');
+    for (const line of ['Bagageband: 1', 'Parkeerpositie: A2', 'Registratie: PH-EXD']) await list.getByText(line, { exact: true }).waitFor();
+    await list.getByRole('button', { name: 'Follow this flight' }).waitFor();
+    // No remark: no alert mark and no message box.
+    expect(await klm.getByText('!').count()).toBe(0);
+
+    await malaga.click();
+    expect(await klm.getAttribute('aria-expanded')).toBe('false');
+    expect(await malaga.getAttribute('aria-expanded')).toBe('true');
+    expect(await malaga.getByText('!').count()).toBe(1);
+    const remark = list.getByText('Vertraagd door late aankomst van het toestel');
+    await remark.click();
+    expect(await malaga.getAttribute('aria-expanded')).toBe('false');
+    expect(await remark.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a record without remark, belt or known status as it is', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { context, list, errors } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    await searchField(list).fill('HV6211');
+    const row = flightRow(list, 'HV6211');
+    await row.click();
+    expect(await row.innerText()).toContain('Scheduled');
+    await list.getByText('Bagageband:', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('scrolls a flight opened at the bottom of the screen just far enough to show its details', async () => {
+    const { context, list } = await openFlightList(site, 'departures', { locale: 'en-GB' });
+    const area = await list.locator('ion-content').boundingBox();
+    if (!area) throw new Error('no content area');
+    const visibleBottom = area.y + area.height;
+    const rows = list.locator('.flight');
+    const bottoms = await rows.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().bottom));
+    const lowest = rows.nth(bottoms.filter((bottom) => bottom <= visibleBottom).length - 1);
+    const bottomOfLowest = () => lowest.evaluate((e) => e.getBoundingClientRect().bottom);
+
+    await lowest.getByRole('button').first().click();
+    await lowest.getByRole('button', { name: /follow this flight/i }).waitFor();
+    // Its lower edge meets the bottom of the view (scroll offsets are whole pixels).
+    await expect.poll(async () => Math.abs(visibleBottom - (await bottomOfLowest()))).toBeLessThan(1);
+    await context.close();
+  });
+
+  it('follows and unfollows the open flight, with a notice for 3000 ms each time', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB', fakeClock: true });
+    const row = flightRow(list, 'KL1342');
+    await row.click();
+    await list.getByRole('button', { name: 'Follow this flight' }).click();
+    const added = page.getByText('The flight is added to your homepage');
+    await added.waitFor();
+    await list.getByRole('button', { name: 'Unfollow this flight' }).waitFor();
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    await page.clock.runFor(3000);
+    await added.waitFor({ state: 'detached' });
+
+    await list.getByRole('button', { name: 'Unfollow this flight' }).click();
+    await page.getByText('The flight is removed from your homepage').waitFor();
+    await list.getByRole('button', { name: 'Follow this flight' }).waitFor();
+    expect(await row.getAttribute('aria-expanded')).toBe('true');
+    await context.close();
+  });
+
+  it('switches to the departures in place, so that back leads to the dashboard', async () => {
+    await serveFeed(site, 'departures', departuresFixture());
+    const { page, context } = await openFlightList(site, 'arrivals');
+    await visibleScreen(page, 'arrivals').getByRole('button', { name: 'Vertrek', exact: true }).click();
+    const departures = visibleScreen(page, 'departures');
+    await expect.poll(() => dayHeadings(departures)).toEqual(['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026']);
+    await expect.poll(() => page.locator('[data-stack="home"] > .ion-page').count()).toBe(2);
+    expect(await page.locator('[data-stack="home"] [data-screen="arrivals"]').count()).toBe(0);
+
+    await flightRow(departures, 'KL1343').click();
+    for (const line of ['Check-in balie: 1-4', 'Gate: 2', 'Parkeerpositie: B3', 'Registratie: PH-EXR']) {
+      await departures.getByText(line, { exact: true }).waitFor();
+    }
+
+    await departures.locator('ion-back-button').click();
+    await visibleScreen(page, 'home').waitFor();
+    await expect.poll(() => page.locator('[data-stack="home"] > .ion-page').count()).toBe(1);
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'arrivals', 'departures', 'dashboard']);
+    await context.close();
+  });
+
+  it.each([
+    ['fails', { mode: 'fail', status: 500 }],
+    ['answers nonsense', { mode: 'malformed' }],
+  ])('shows the error view when the feed %s, and the next minute recovers', async (_case, failure) => {
+    await control(site, 'feeds/arrivals', failure);
+    const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
+    await list.getByRole('heading', { name: 'Fout' }).waitFor();
+    await list.getByText('Vluchtdata kon niet geladen worden! Controleer uw verbinding.').waitFor();
+    expect(await searchField(list).count()).toBe(0);
+
+    await control(site, 'feeds/arrivals', { mode: 'normal' });
+    await page.clock.runFor(60_000);
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    await searchField(list).waitFor();
+    expect(await list.getByRole('heading', { name: 'Fout' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refreshes when pulled down, keeping the days on view', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    const changed = arrivalsFixture();
+    changed[0].data[2].STATUS = 'Landed';
+    await serveFeed(site, 'arrivals', changed);
+
+    await pullDown(page, list);
+    await expect.poll(() => flightRow(list, 'FR 8312').innerText()).toContain('Landed');
+    expect(await dayHeadings(list)).toHaveLength(2);
+    await context.close();
+  });
+});

@@ -1,0 +1,122 @@
+import type { Locator, Page } from 'playwright-core';
+import type { FlightDay, FlightFeed, FlightRecord } from '../../src/services/flight-types';
+import { control, openApp, visibleScreen, type Harness, type OpenOptions, type OpenedApp } from './app';
+
+export type ListName = 'arrivals' | 'departures';
+
+/** The dashboard's way to each list, by the language of the device. */
+const DASHBOARD_BUTTON: Record<ListName, Record<'nl' | 'en', string>> = {
+  arrivals: { nl: 'Aankomsttijden', en: 'Arrivals' },
+  departures: { nl: 'Vertrektijden', en: 'Departures' },
+};
+
+export interface OpenedList extends OpenedApp {
+  /** The list screen, while it is the one shown. */
+  list: Locator;
+}
+
+/**
+ * Opens the app, taps the way to a flight list on the Home tab's first screen and waits for the
+ * list's first answer (day groups, or the error or no-results view), which comes after its entry.
+ */
+export async function openFlightList(harness: Harness, name: ListName, options: OpenOptions = {}): Promise<OpenedList> {
+  const opened = await openApp(harness, options);
+  const language = (options.locale ?? 'nl-NL').startsWith('en') ? 'en' : 'nl';
+  await visibleScreen(opened.page, 'home').getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true }).click();
+  const list = visibleScreen(opened.page, name);
+  await list.getByRole('heading').first().waitFor();
+  return { ...opened, list };
+}
+
+/** The headings of the day groups on view, as they read. */
+export function dayHeadings(list: Locator): Promise<string[]> {
+  return list.locator('section.day').getByRole('heading').allInnerTexts();
+}
+
+/** The row of a flight, found by its flight number. */
+export function flightRow(list: Locator, flightNumber: string): Locator {
+  return list.getByRole('button', { name: new RegExp(`\\b${flightNumber}\\b`) });
+}
+
+/** The search field of a list. */
+export function searchField(list: Locator): Locator {
+  return list.getByRole('searchbox');
+}
+
+/** Scrolls the list by the wheel, as far as it goes. */
+export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the list has no content area on view');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/** Pulls the list down with a finger and lets go, as pull-to-refresh is used. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the list has no content area on view');
+  const x = box.x + box.width / 2;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 40);
+  for (let y = box.y + 40; y <= box.y + 400; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 400);
+  await session.detach();
+}
+
+/** How many requests for a flight feed the website has seen. */
+export async function feedRequests(harness: Harness, name: ListName): Promise<number> {
+  const requests = (await control(harness, 'requests')) as Array<{ path: string }>;
+  return requests.filter((request) => request.path === `/xml/app/${name}.php`).length;
+}
+
+/** Makes the website answer a flight feed with this data from now on. */
+export function serveFeed(harness: Harness, name: ListName, data: unknown): Promise<unknown> {
+  return control(harness, `feeds/${name}`, { mode: 'data', data });
+}
+
+function flight(ID: number, FLT: string, PORT: string, SCHED_TIME: string, more: Partial<FlightRecord> = {}): FlightRecord {
+  return {
+    ID, FLT, PORT, SCHED_TIME,
+    STATUS: '', STATUS_DATETIME: '', MESSAGE: '',
+    REGISTRATION: 'PH-EXR', PARKING_POSITION: 'B3', GATE: '4', DESKS: '11-14', BELTS: '2',
+    ...more,
+  };
+}
+
+const day = (date: string, ...data: FlightRecord[]): FlightDay => ({ date, data });
+
+/** Three days of arrivals, from Monday 2 March 2026, with a remark, a cancellation and odd records. */
+export function arrivalsFixture(): FlightFeed {
+  return [
+    day(
+      '2026-03-02',
+      flight(5101, 'KL1342', 'Amsterdam', '07:05', { STATUS: 'Landed', STATUS_DATETIME: '07:01', BELTS: '1', REGISTRATION: 'PH-EXD', PARKING_POSITION: 'A2' }),
+      flight(5102, 'HV5131', 'Málaga', '09:40', { STATUS: 'Delayed', STATUS_DATETIME: '10:25', MESSAGE: 'Vertraagd door late aankomst van het toestel' }),
+      flight(5103, 'FR 8312', 'Barcelona', '11:15'),
+    ),
+    day(
+      '2026-03-03',
+      flight(5201, 'TB2216', 'Antalya', '14:05', { STATUS: 'Cancelled', STATUS_DATETIME: '14:05' }),
+      flight(5202, 'KL1346', 'Amsterdam', '18:20'),
+    ),
+    day('2026-03-04', {
+      // A record as an older website sent it: no remark, no belt, a status the app has no text for.
+      ID: 5301, FLT: 'HV6211', PORT: 'Gran Canaria', SCHED_TIME: '10:00', STATUS: 'Scheduled', STATUS_DATETIME: '',
+      REGISTRATION: '', PARKING_POSITION: '', GATE: '', DESKS: '',
+    } as FlightRecord),
+  ];
+}
+
+/** Two days of departures with the same dates. */
+export function departuresFixture(): FlightFeed {
+  return [
+    day(
+      '2026-03-02',
+      flight(6101, 'KL1343', 'Amsterdam', '07:50', { STATUS: 'Departed', STATUS_DATETIME: '07:58', DESKS: '1-4', GATE: '2' }),
+      flight(6102, 'HV5132', 'Málaga', '10:30', { STATUS: 'Boarding', STATUS_DATETIME: '10:00', DESKS: '5-8', GATE: '6' }),
+    ),
+    day('2026-03-03', flight(6201, 'TB2217', 'Antalya', '15:00', { DESKS: '9-12', GATE: '3' })),
+  ];
+}
