@@ -61,11 +61,13 @@ describe('the app shell in the browser', () => {
     const { page, context } = await openApp(site, { locale: 'en-GB' });
     await visibleScreen(page, 'home').getByRole('button', { name: 'Departures' }).click();
     await visibleScreen(page, 'departures').waitFor();
+    // Its entry comes once the push transition is over.
+    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'departures']);
     await tabButton(page, 'contact').click();
     await visibleScreen(page, 'contact').waitFor();
     await tabButton(page, 'home').click();
     await visibleScreen(page, 'home').waitFor();
-    expect(await page.locator('[data-stack="home"] [data-screen="departures"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-stack="home"] [data-screen="departures"]').count()).toBe(0);
     await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'departures', 'contact', 'dashboard']);
     await context.close();
   });
