@@ -402,6 +402,7 @@ describe('opening a flight', () => {
     ['scrolls until the lower edge of a row below the view meets its bottom', { top: 520, height: 180 }, 0, [[0, 100]]],
     ['scrolls on from where the list already is', { top: 900, height: 160 }, 400, [[0, 460]]],
     ['does not scroll for a row that is fully visible', { top: 300, height: 120 }, 0, []],
+    ['does not scroll for a row in view further down a scrolled list', { top: 700, height: 100 }, 300, []],
     ['does not scroll for a row whose lower edge is exactly at the bottom', { top: 480, height: 120 }, 0, []],
     ['does not scroll when the row is not drawn', undefined, 0, []],
   ])('%s', async (_case, row, scrollTop, scrolls) => {
