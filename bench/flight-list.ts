@@ -1,6 +1,6 @@
-import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startDemoSite } from '../demo-site/server';
+import { launchChromium, newPhoneContext } from '../e2e/support/chromium';
 
 export interface FlightListResult {
   runs: number;
@@ -14,8 +14,6 @@ export interface FlightListResult {
   nextDayMs: number[];
 }
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
 /**
  * Opens the arrivals of a busy airport (`flightsPerDay` movements a day, about half of them
  * arrivals) `runs` times in fresh contexts and times drawing the list, opening a flight and
@@ -24,13 +22,11 @@ const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 export async function measureFlightList(runs = 7, flightsPerDay = 800): Promise<FlightListResult> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npx vite build');
   const site = await startDemoSite({ port: 0, flightsPerDay });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ARGS });
+  const browser = await launchChromium();
   const result: FlightListResult = { runs, rowsDrawn: 0, firstDaysMs: [], openRowMs: [], nextDayMs: [] };
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ locale: 'nl-NL', viewport: { width: 390, height: 800 } });
-      // tsx keeps function names by wrapping them in __name(), which the page does not have.
-      await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.clock.install();
       await page.goto(site.url);
@@ -80,7 +76,9 @@ export async function measureFlightList(runs = 7, flightsPerDay = 800): Promise<
               const list = document.querySelector('[data-screen="arrivals"]') as HTMLElement;
               const count = list.querySelectorAll('.flight').length;
               const start = performance.now();
-              void (list.querySelector('ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+              void (
+                list.querySelector('ion-content') as unknown as { scrollToBottom(ms: number): Promise<void> }
+              ).scrollToBottom(0);
               const check = () => {
                 if (list.querySelectorAll('.flight').length > count) {
                   void list.offsetHeight;

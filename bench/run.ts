@@ -9,7 +9,9 @@ function median(values: number[]): number {
 }
 
 const print = (name: string, values: number[]) =>
-  console.log(`${name.padEnd(44)} median ${median(values).toFixed(1).padStart(7)} ms  (${values.length} runs)`);
+  console.log(
+    `${name.padEnd(44)} median ${median(values).toFixed(1).padStart(7)} ms  (${values.length} runs)`,
+  );
 
 /** Runs one benchmark; a failing one is reported and fails the run, the others still run. */
 async function bench(name: string, run: () => Promise<void>): Promise<void> {
@@ -17,7 +19,9 @@ async function bench(name: string, run: () => Promise<void>): Promise<void> {
     await run();
   } catch (error) {
     process.exitCode = 1;
-    console.error(`${name}: failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    console.error(
+      `${name}: failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+    );
   }
 }
 

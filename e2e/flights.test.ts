@@ -17,13 +17,17 @@ const site = useDemoSite();
 
 beforeEach(() => control(site, 'reset'));
 
-const DUTCH_DAY = /^(Maandag|Dinsdag|Woensdag|Donderdag|Vrijdag|Zaterdag|Zondag) [1-9]\d? (januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december) \d{4}$/;
+const DUTCH_DAY =
+  /^(Maandag|Dinsdag|Woensdag|Donderdag|Vrijdag|Zaterdag|Zondag) [1-9]\d? (januari|februari|maart|april|mei|juni|juli|augustus|september|oktober|november|december) \d{4}$/;
 
 describe('the flight lists in the browser', () => {
   it('opens the arrivals from the Home tab with two days, and one more each time the end of the list comes into view', async () => {
     const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
     await expect.poll(() => dayHeadings(list)).toHaveLength(2);
-    expect(await dayHeadings(list)).toEqual([expect.stringMatching(DUTCH_DAY), expect.stringMatching(DUTCH_DAY)]);
+    expect(await dayHeadings(list)).toEqual([
+      expect.stringMatching(DUTCH_DAY),
+      expect.stringMatching(DUTCH_DAY),
+    ]);
 
     for (const days of [3, 4, 5]) {
       await scrollToEnd(page, list);
@@ -39,15 +43,29 @@ describe('the flight lists in the browser', () => {
   });
 
   it.each([
-    ['nl-NL', 'Aankomst', ['Aankomst', 'Vertrek'], 'Herkomst of vluchtnummer', ['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026']],
-    ['en-GB', 'Arrival', ['Arrivals', 'Departures'], 'Origin or flight number', ['Monday 2 March 2026', 'Tuesday 3 March 2026']],
+    [
+      'nl-NL',
+      'Aankomst',
+      ['Aankomst', 'Vertrek'],
+      'Herkomst of vluchtnummer',
+      ['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026'],
+    ],
+    [
+      'en-GB',
+      'Arrival',
+      ['Arrivals', 'Departures'],
+      'Origin or flight number',
+      ['Monday 2 March 2026', 'Tuesday 3 March 2026'],
+    ],
   ])('speaks the language of a device in %s', async (locale, title, halves, searchName, days) => {
     await serveFeed(site, 'arrivals', arrivalsFixture());
     const { context, list } = await openFlightList(site, 'arrivals', { locale });
     await expect.poll(() => dayHeadings(list)).toEqual(days);
     expect(await list.locator('ion-title').innerText()).toBe(title);
     for (const half of halves) await list.getByRole('button', { name: half, exact: true }).waitFor();
-    expect(await list.getByRole('button', { name: halves[0], exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await list.getByRole('button', { name: halves[0], exact: true }).getAttribute('aria-pressed'),
+    ).toBe('true');
     await list.getByRole('searchbox', { name: searchName, exact: true }).waitFor();
     await context.close();
   });
@@ -128,7 +146,8 @@ describe('the flight lists in the browser', () => {
     const malaga = flightRow(list, 'HV5131');
     await klm.click();
     expect(await klm.getAttribute('aria-expanded')).toBe('true');
-    for (const line of ['Bagageband: 1', 'Parkeerpositie: A2', 'Registratie: PH-EXD']) await list.getByText(line, { exact: true }).waitFor();
+    for (const line of ['Bagageband: 1', 'Parkeerpositie: A2', 'Registratie: PH-EXD'])
+      await list.getByText(line, { exact: true }).waitFor();
     await list.getByRole('button', { name: 'Follow this flight' }).waitFor();
     // No remark: no alert mark and no message box.
     expect(await klm.getByText('!').count()).toBe(0);
@@ -163,7 +182,9 @@ describe('the flight lists in the browser', () => {
     if (!area) throw new Error('no content area');
     const visibleBottom = area.y + area.height;
     const rows = list.locator('.flight');
-    const bottoms = await rows.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().bottom));
+    const bottoms = await rows.evaluateAll((elements) =>
+      elements.map((e) => e.getBoundingClientRect().bottom),
+    );
     const lowest = rows.nth(bottoms.filter((bottom) => bottom <= visibleBottom).length - 1);
     const bottomOfLowest = () => lowest.evaluate((e) => e.getBoundingClientRect().bottom);
 
@@ -176,7 +197,10 @@ describe('the flight lists in the browser', () => {
 
   it('follows and unfollows the open flight, with a notice for 3000 ms each time', async () => {
     await serveFeed(site, 'arrivals', arrivalsFixture());
-    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB', fakeClock: true });
+    const { page, context, list } = await openFlightList(site, 'arrivals', {
+      locale: 'en-GB',
+      fakeClock: true,
+    });
     const row = flightRow(list, 'KL1342');
     await row.click();
     await list.getByRole('button', { name: 'Follow this flight' }).click();
@@ -199,7 +223,9 @@ describe('the flight lists in the browser', () => {
     const { page, context } = await openFlightList(site, 'arrivals');
     await visibleScreen(page, 'arrivals').getByRole('button', { name: 'Vertrek', exact: true }).click();
     const departures = visibleScreen(page, 'departures');
-    await expect.poll(() => dayHeadings(departures)).toEqual(['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026']);
+    await expect
+      .poll(() => dayHeadings(departures))
+      .toEqual(['Maandag 2 maart 2026', 'Dinsdag 3 maart 2026']);
     await expect.poll(() => page.locator('[data-stack="home"] > .ion-page').count()).toBe(2);
     expect(await page.locator('[data-stack="home"] [data-screen="arrivals"]').count()).toBe(0);
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { control, openApp, pageViews, passSplash, tabButton, useDemoSite, visibleScreen } from './support/app';
+import {
+  control,
+  openApp,
+  pageViews,
+  passSplash,
+  tabButton,
+  useDemoSite,
+  visibleScreen,
+} from './support/app';
 
 const site = useDemoSite();
 
@@ -52,7 +60,9 @@ describe('the app shell in the browser', () => {
     await tabButton(page, 'contact').click();
     await tabButton(page, 'more').click();
     await visibleScreen(page, 'more').waitFor();
-    await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'contact', 'faq', 'dashboard', 'contact', 'more']);
+    await expect
+      .poll(() => pageViews(site))
+      .toEqual(['dashboard', 'contact', 'faq', 'dashboard', 'contact', 'more']);
     await context.close();
   });
 

@@ -1,26 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoSite } from '../../demo-site/server';
-
-/** Chromium from CHROMIUM_PATH, else Debian's, else the first on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const candidates = ['/usr/bin/chromium', ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium'))];
-  const found = candidates.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
-  return found;
-}
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { launchChromium, newPhoneContext } from './chromium';
 
 export interface Harness {
   /** The demo site's address, which also serves the built app. */
@@ -39,7 +20,7 @@ export function useDemoSite(): Harness {
     const site = await startDemoSite({ port: 0, testControls: true, seed: 7 });
     close = site.close;
     harness.siteUrl = site.url.replace(/\/$/, '');
-    harness.browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    harness.browser = await launchChromium();
   });
   afterAll(async () => {
     await harness.browser?.close();
@@ -65,11 +46,7 @@ export interface OpenedApp {
 
 /** Opens the app as a traveller would, on a phone-sized screen. */
 export async function openApp(harness: Harness, options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await harness.browser.newContext({
-    locale: options.locale ?? 'nl-NL',
-    viewport: { width: 390, height: 800 },
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(harness.browser, options.locale);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -19,10 +19,16 @@ export interface OpenedList extends OpenedApp {
  * Opens the app, taps the way to a flight list on the Home tab's first screen and waits for the
  * list's first answer (day groups, or the error or no-results view), which comes after its entry.
  */
-export async function openFlightList(harness: Harness, name: ListName, options: OpenOptions = {}): Promise<OpenedList> {
+export async function openFlightList(
+  harness: Harness,
+  name: ListName,
+  options: OpenOptions = {},
+): Promise<OpenedList> {
   const opened = await openApp(harness, options);
   const language = (options.locale ?? 'nl-NL').startsWith('en') ? 'en' : 'nl';
-  await visibleScreen(opened.page, 'home').getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true }).click();
+  await visibleScreen(opened.page, 'home')
+    .getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true })
+    .click();
   const list = visibleScreen(opened.page, name);
   await list.getByRole('heading').first().waitFor();
   return { ...opened, list };
@@ -76,11 +82,26 @@ export function serveFeed(harness: Harness, name: ListName, data: unknown): Prom
   return control(harness, `feeds/${name}`, { mode: 'data', data });
 }
 
-function flight(ID: number, FLT: string, PORT: string, SCHED_TIME: string, more: Partial<FlightRecord> = {}): FlightRecord {
+function flight(
+  ID: number,
+  FLT: string,
+  PORT: string,
+  SCHED_TIME: string,
+  more: Partial<FlightRecord> = {},
+): FlightRecord {
   return {
-    ID, FLT, PORT, SCHED_TIME,
-    STATUS: '', STATUS_DATETIME: '', MESSAGE: '',
-    REGISTRATION: 'PH-EXR', PARKING_POSITION: 'B3', GATE: '4', DESKS: '11-14', BELTS: '2',
+    ID,
+    FLT,
+    PORT,
+    SCHED_TIME,
+    STATUS: '',
+    STATUS_DATETIME: '',
+    MESSAGE: '',
+    REGISTRATION: 'PH-EXR',
+    PARKING_POSITION: 'B3',
+    GATE: '4',
+    DESKS: '11-14',
+    BELTS: '2',
     ...more,
   };
 }
@@ -92,8 +113,18 @@ export function arrivalsFixture(): FlightFeed {
   return [
     day(
       '2026-03-02',
-      flight(5101, 'KL1342', 'Amsterdam', '07:05', { STATUS: 'Landed', STATUS_DATETIME: '07:01', BELTS: '1', REGISTRATION: 'PH-EXD', PARKING_POSITION: 'A2' }),
-      flight(5102, 'HV5131', 'Málaga', '09:40', { STATUS: 'Delayed', STATUS_DATETIME: '10:25', MESSAGE: 'Vertraagd door late aankomst van het toestel' }),
+      flight(5101, 'KL1342', 'Amsterdam', '07:05', {
+        STATUS: 'Landed',
+        STATUS_DATETIME: '07:01',
+        BELTS: '1',
+        REGISTRATION: 'PH-EXD',
+        PARKING_POSITION: 'A2',
+      }),
+      flight(5102, 'HV5131', 'Málaga', '09:40', {
+        STATUS: 'Delayed',
+        STATUS_DATETIME: '10:25',
+        MESSAGE: 'Vertraagd door late aankomst van het toestel',
+      }),
       flight(5103, 'FR 8312', 'Barcelona', '11:15'),
     ),
     day(
@@ -103,8 +134,16 @@ export function arrivalsFixture(): FlightFeed {
     ),
     day('2026-03-04', {
       // A record as an older website sent it: no remark, no belt, a status the app has no text for.
-      ID: 5301, FLT: 'HV6211', PORT: 'Gran Canaria', SCHED_TIME: '10:00', STATUS: 'Scheduled', STATUS_DATETIME: '',
-      REGISTRATION: '', PARKING_POSITION: '', GATE: '', DESKS: '',
+      ID: 5301,
+      FLT: 'HV6211',
+      PORT: 'Gran Canaria',
+      SCHED_TIME: '10:00',
+      STATUS: 'Scheduled',
+      STATUS_DATETIME: '',
+      REGISTRATION: '',
+      PARKING_POSITION: '',
+      GATE: '',
+      DESKS: '',
     } as FlightRecord),
   ];
 }
@@ -114,8 +153,18 @@ export function departuresFixture(): FlightFeed {
   return [
     day(
       '2026-03-02',
-      flight(6101, 'KL1343', 'Amsterdam', '07:50', { STATUS: 'Departed', STATUS_DATETIME: '07:58', DESKS: '1-4', GATE: '2' }),
-      flight(6102, 'HV5132', 'Málaga', '10:30', { STATUS: 'Boarding', STATUS_DATETIME: '10:00', DESKS: '5-8', GATE: '6' }),
+      flight(6101, 'KL1343', 'Amsterdam', '07:50', {
+        STATUS: 'Departed',
+        STATUS_DATETIME: '07:58',
+        DESKS: '1-4',
+        GATE: '2',
+      }),
+      flight(6102, 'HV5132', 'Málaga', '10:30', {
+        STATUS: 'Boarding',
+        STATUS_DATETIME: '10:00',
+        DESKS: '5-8',
+        GATE: '6',
+      }),
     ),
     day('2026-03-03', flight(6201, 'TB2217', 'Antalya', '15:00', { DESKS: '9-12', GATE: '3' })),
   ];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StoreResponseCache, CACHE_KEY_PREFIX } from './response-cache.store';
 import type { JsonpResult } from './jsonp';
-import { deferred, flush, memoryStore, type MemoryStore } from '../test-support/fakes';
+import { deferred, flush, memoryStore, recordLoad, type MemoryStore } from '../test-support/fakes';
 
 const DAY = 86400;
 
@@ -12,17 +12,6 @@ function setup() {
   cache.setDefaultTtl(DAY);
   cache.setOfflineInvalidate(false);
   return { store, clock, cache };
-}
-
-/** Subscribes and records what the load tells. */
-function watch<T>(load: { subscribe: (o: object) => void }) {
-  const seen: Array<['next', T] | ['error'] | ['complete']> = [];
-  load.subscribe({
-    next: (v: T) => seen.push(['next', v]),
-    error: () => seen.push(['error']),
-    complete: () => seen.push(['complete']),
-  });
-  return seen;
 }
 
 const ok = (value: unknown): JsonpResult => ({ ok: true, value });
@@ -39,7 +28,7 @@ describe('the response cache', () => {
   });
 
   it('delivers only the fresh value when nothing is stored, and stores it', async () => {
-    const seen = watch(s.cache.loadFromDelayedRequest('faq', async () => ok([1]), 'faq', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok([1]), 'faq', DAY, 'all'));
     await flush();
     expect(seen).toEqual([['next', [1]], ['complete']]);
     const stored = JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'faq'))!);
@@ -50,7 +39,7 @@ describe('the response cache', () => {
     await prime(s.store, 'car', ['old'], s.clock.now + 1000);
     const answer = deferred<JsonpResult>();
     let requests = 0;
-    const seen = watch(
+    const seen = recordLoad(
       s.cache.loadFromDelayedRequest('car', () => (requests++, answer.promise), 'car', DAY, 'all'),
     );
     await flush();
@@ -63,14 +52,14 @@ describe('the response cache', () => {
 
   it('keeps the stored copy delivered and the entry unchanged when the request fails', async () => {
     await prime(s.store, 'car', ['old'], s.clock.now + 1000);
-    const seen = watch(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
     await flush();
     expect(seen).toEqual([['next', ['old']], ['error']]);
     expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'car'))!).value).toEqual(['old']);
   });
 
   it('fails without deliveries when nothing is stored and the request fails', async () => {
-    const seen = watch(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
     await flush();
     expect(seen).toEqual([['error']]);
   });
@@ -83,7 +72,7 @@ describe('the response cache', () => {
     await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
     s.clock.online = online;
     s.cache.setOfflineInvalidate(invalidate);
-    const seen = watch(s.cache.loadFromDelayedRequest('taxi', async () => failed, 'taxi', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, 'taxi', DAY, 'all'));
     await flush();
     expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
   });
@@ -94,25 +83,25 @@ describe('the response cache', () => {
     ['an entry of another shape', (store: MemoryStore) => void store.data.set(CACHE_KEY_PREFIX + 'ov', '[1,2]')],
   ])('treats %s as no stored value and still sends the request', async (_l, damage) => {
     damage(s.store);
-    const seen = watch(s.cache.loadFromDelayedRequest('ov', async () => ok({ a: 1 }), 'ov', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('ov', async () => ok({ a: 1 }), 'ov', DAY, 'all'));
     await flush();
     expect(seen).toEqual([['next', { a: 1 }], ['complete']]);
   });
 
   it('hands every delivery out as a copy of its own', async () => {
     await prime(s.store, 'faq', [{ q: 'a' }], s.clock.now + 1000);
-    const first = watch<Array<{ q: string }>>(s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), 'faq', DAY, 'all'));
+    const first = recordLoad<Array<{ q: string }>>(s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), 'faq', DAY, 'all'));
     await flush();
     (first[0] as ['next', Array<{ q: string }>])[1].push({ q: 'changed' });
     (first[1] as ['next', Array<{ q: string }>])[1][0].q = 'changed';
-    const second = watch(s.cache.loadFromDelayedRequest('faq', async () => failed, 'faq', DAY, 'all'));
+    const second = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => failed, 'faq', DAY, 'all'));
     await flush();
     expect(second).toEqual([['next', [{ q: 'b' }]], ['error']]);
   });
 
   it('uses the default time to live when a load gives none', async () => {
     s.cache.setDefaultTtl(60);
-    watch(s.cache.loadFromDelayedRequest('x', async () => ok(1), 'x', undefined, 'all'));
+    recordLoad(s.cache.loadFromDelayedRequest('x', async () => ok(1), 'x', undefined, 'all'));
     await flush();
     expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'x'))!).expires).toBe(s.clock.now + 60_000);
   });

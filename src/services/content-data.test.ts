@@ -100,7 +100,7 @@ describe('the content loads', () => {
     const heard = recordLoad(content.getFaqData());
     await flush();
     expect(heard).toEqual([['next', faq()], ['error']]);
-    expect(JSON.parse(cache.stored.get('faq')!)).toEqual(faq());
+    expect(cache.storedValue('faq')).toEqual(faq());
   });
 
   it('fails without deliveries when nothing is stored and the request fails', async () => {

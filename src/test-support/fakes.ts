@@ -5,7 +5,8 @@ import type { Device } from '../platform/device';
 import type { Notices } from '../platform/notices';
 import type { Analytics } from '../platform/analytics';
 import type { TextSource } from '../i18n/language';
-import type { Load, LoadObserver } from '../platform/load';
+import type { Load } from '../platform/load';
+import { CACHE_KEY_PREFIX, StoreResponseCache } from '../platform/response-cache.store';
 import type { CacheMode, ResponseCache } from '../platform/response-cache';
 import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
 import type { Phone } from '../platform/phone';
@@ -144,12 +145,15 @@ export function fakeTexts(currentLang = 'nl', table: Record<string, string> = {}
 }
 
 /**
- * A response cache that keeps to the real one's contract: entries are kept as JSON text, so each
- * stored copy is delivered parsed anew; a fresh answer is stored as text before it is delivered.
- * `calls` records how each load was asked for; `run(i)` sends the request of the i-th one.
+ * The app's response cache over an in-memory store, holding `entries` (fresh for a day), and
+ * recording how each load was asked for in `calls`. `storedValue(key)` reads an entry back.
  */
 export function fakeResponseCache(entries: Record<string, unknown> = {}) {
-  const stored = new Map(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]));
+  const store = memoryStore();
+  for (const [key, value] of Object.entries(entries)) {
+    store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ group: key, expires: Date.now() + 86_400_000, value }));
+  }
+  const real = new StoreResponseCache({ store, isOnline: () => true });
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;
@@ -159,9 +163,12 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
   }> = [];
   const cache = {
     calls,
-    stored,
-    setDefaultTtl: vi.fn(),
-    setOfflineInvalidate: vi.fn(),
+    storedValue: (key: string): unknown => {
+      const text = store.data.get(CACHE_KEY_PREFIX + key);
+      return text === undefined ? undefined : JSON.parse(text).value;
+    },
+    setDefaultTtl: (seconds: number) => real.setDefaultTtl(seconds),
+    setOfflineInvalidate: (on: boolean) => real.setOfflineInvalidate(on),
     loadFromDelayedRequest<T>(
       key: string,
       request: () => Promise<JsonpResult>,
@@ -170,17 +177,7 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
       mode: CacheMode,
     ): Load<T> {
       calls.push({ key, request, group, ttlSeconds, mode });
-      return {
-        async subscribe(observer: LoadObserver<T>) {
-          const text = await Promise.resolve(stored.get(key));
-          if (text !== undefined) observer.next?.(JSON.parse(text) as T);
-          const result = await request();
-          if (!result.ok) return observer.error?.();
-          stored.set(key, JSON.stringify(result.value));
-          observer.next?.(result.value as T);
-          observer.complete?.();
-        },
-      };
+      return real.loadFromDelayedRequest<T>(key, request, group, ttlSeconds, mode);
     },
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;
