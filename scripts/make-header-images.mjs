@@ -12,7 +12,10 @@ const OUT = fileURLToPath(new URL('../src/assets/imgs/', import.meta.url));
 
 /** A side view of a twin-engine airliner, nose to the right, about 400 by 140 units. */
 function aircraft({ x, y, scale, angle, gear = false, body = INK }) {
-  const windows = Array.from({ length: 22 }, (_, i) => `<circle cx="${96 + i * 10.5}" cy="34" r="2.6" fill="#ffffff" opacity="0.55"/>`).join('');
+  const windows = Array.from(
+    { length: 22 },
+    (_, i) => `<circle cx="${96 + i * 10.5}" cy="34" r="2.6" fill="#ffffff" opacity="0.55"/>`,
+  ).join('');
   const wheels = gear
     ? `<g stroke="${body}" stroke-width="4"><line x1="300" y1="55" x2="300" y2="74"/><line x1="226" y1="56" x2="226" y2="80"/><line x1="246" y1="56" x2="246" y2="80"/></g>
        <g fill="${body}"><circle cx="300" cy="77" r="6"/><circle cx="226" cy="83" r="7"/><circle cx="246" cy="83" r="7"/></g>`
@@ -51,7 +54,9 @@ function runway() {
     const yb = HORIZON + (HEIGHT - HORIZON) * t1;
     const wa = 2 + 10 * t0;
     const wb = 2 + 10 * t1;
-    dashes.push(`<path d="M${600 - wa / 2} ${ya} L${600 + wa / 2} ${ya} L${600 + wb / 2} ${yb} L${600 - wb / 2} ${yb} Z" fill="#f4f4f4"/>`);
+    dashes.push(
+      `<path d="M${600 - wa / 2} ${ya} L${600 + wa / 2} ${ya} L${600 + wb / 2} ${yb} L${600 - wb / 2} ${yb} Z" fill="#f4f4f4"/>`,
+    );
   }
   const lights = [];
   for (let i = 0; i <= 12; i++) {
@@ -100,7 +105,11 @@ function terminal() {
 
 const scenes = {
   'header_arrivals.jpg': `
-    ${sky([[0, '#41507f'], [0.55, '#d9877a'], [1, '#f7c58c']])}
+    ${sky([
+      [0, '#41507f'],
+      [0.55, '#d9877a'],
+      [1, '#f7c58c'],
+    ])}
     <circle cx="930" cy="${HORIZON - 30}" r="62" fill="#ffd9a0" opacity="0.9"/>
     ${cloud(220, 90, 1.1, 0.55)}${cloud(760, 70, 0.8, 0.45)}${cloud(1060, 150, 0.9, 0.5)}
     ${ground('#6d7a6a', '#3f4a43')}
@@ -108,7 +117,11 @@ const scenes = {
     ${aircraft({ x: 250, y: 110, scale: 0.95, angle: 7, gear: true })}
     ${brandBand}`,
   'header_departures.jpg': `
-    ${sky([[0, '#3d84d6'], [0.6, '#8fc1ef'], [1, '#dcefff']])}
+    ${sky([
+      [0, '#3d84d6'],
+      [0.6, '#8fc1ef'],
+      [1, '#dcefff'],
+    ])}
     <circle cx="190" cy="92" r="48" fill="#fff6d5" opacity="0.9"/>
     ${cloud(420, 120, 1.2)}${cloud(980, 80, 0.9)}${cloud(720, 220, 0.7, 0.7)}
     ${ground('#7f9c74', '#4e6a4c')}
@@ -116,7 +129,11 @@ const scenes = {
     ${aircraft({ x: 560, y: 210, scale: 1, angle: -14 })}
     ${brandBand}`,
   'header.jpg': `
-    ${sky([[0, '#4b8fd9'], [0.7, '#a9d2f3'], [1, '#e6f3ff']])}
+    ${sky([
+      [0, '#4b8fd9'],
+      [0.7, '#a9d2f3'],
+      [1, '#e6f3ff'],
+    ])}
     ${cloud(300, 90, 1)}${cloud(880, 60, 0.8)}${cloud(1120, 170, 0.7, 0.7)}
     ${ground('#8a9484', '#5a6358')}
     ${terminal()}

@@ -22,7 +22,13 @@ function check(label, command, args) {
 function vitest(label, project) {
   const report = join(reports, `${project}.json`);
   const ok = run(label, 'npx', [
-    'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`,
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
   ]);
   try {
     const json = JSON.parse(readFileSync(report, 'utf8'));
@@ -36,7 +42,7 @@ function vitest(label, project) {
   }
 }
 
-check('lint', 'npx', ['eslint', '.']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
 check('type check', 'npm', ['run', '--silent', 'typecheck']);
 vitest('unit tests', 'unit');
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) vitest('browser tests', 'e2e');

@@ -6,7 +6,10 @@ import { deferred, fakeDevice, flush } from '../test-support/fakes';
 /** Start-up with every dependency recording its calls into one log, in order. */
 function setup() {
   const log: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => void log.push(args.length ? `${name} ${args.join(',')}` : name);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void log.push(args.length ? `${name} ${args.join(',')}` : name);
   const ready = deferred<void>();
   const device = fakeDevice('en');
   device.ready.mockImplementation(() => ready.promise);
@@ -15,8 +18,15 @@ function setup() {
   const deps: AppRootDeps = {
     device,
     sideMenu: { disable: record('sideMenu.disable') },
-    cache: { setDefaultTtl: record('cache.setDefaultTtl'), setOfflineInvalidate: record('cache.setOfflineInvalidate'), loadFromDelayedRequest: vi.fn() },
-    chrome: { setDefaultStatusBarStyle: record('statusBar.default'), hideSplashScreen: record('splashScreen.hide') },
+    cache: {
+      setDefaultTtl: record('cache.setDefaultTtl'),
+      setOfflineInvalidate: record('cache.setOfflineInvalidate'),
+      loadFromDelayedRequest: vi.fn(),
+    },
+    chrome: {
+      setDefaultStatusBarStyle: record('statusBar.default'),
+      hideSplashScreen: record('splashScreen.hide'),
+    },
     timers: { ...timers, after: (ms, fn) => (log.push(`timer ${ms}`), timers.after(ms, fn)) },
     translator: {
       setDefaultLang: async (code: string) => void log.push(`translate.setDefaultLang ${code}`),

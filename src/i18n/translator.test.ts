@@ -125,7 +125,10 @@ describe('the English keys of a date', () => {
     expect(dateParts(date)).toEqual({ weekdayKey, monthKey, day, year: date.slice(0, 4) });
   });
 
-  it.each(['2026-02-30', '2026-13-01', '26-03-05', '2026-03-05T00:00', ''])('gives nothing for %j', (text) => {
-    expect(dateParts(text)).toBeUndefined();
-  });
+  it.each(['2026-02-30', '2026-13-01', '26-03-05', '2026-03-05T00:00', ''])(
+    'gives nothing for %j',
+    (text) => {
+      expect(dateParts(text)).toBeUndefined();
+    },
+  );
 });

@@ -4,7 +4,10 @@ import { flush } from '../test-support/fakes';
 
 function collector(answer: () => Promise<Response> = async () => new Response(null, { status: 204 })) {
   const fetchFn = vi.fn(answer);
-  const posted = () => fetchFn.mock.calls.map((call) => JSON.parse((call as unknown as [string, RequestInit])[1].body as string));
+  const posted = () =>
+    fetchFn.mock.calls.map((call) =>
+      JSON.parse((call as unknown as [string, RequestInit])[1].body as string),
+    );
   return { fetchFn: fetchFn as unknown as typeof fetch, calls: fetchFn, posted };
 }
 
@@ -14,8 +17,13 @@ describe('the analytics collector', () => {
     const analytics = createHttpAnalytics('http://site/analytics', c.fetchFn);
     analytics.setCollectionEnabled(true);
     analytics.logEvent('page_view', { page: 'destination', destination: 'Malaga' });
-    expect(c.calls).toHaveBeenCalledWith('http://site/analytics', expect.objectContaining({ method: 'POST' }));
-    expect(c.posted()).toEqual([{ name: 'page_view', params: { page: 'destination', destination: 'Malaga' } }]);
+    expect(c.calls).toHaveBeenCalledWith(
+      'http://site/analytics',
+      expect.objectContaining({ method: 'POST' }),
+    );
+    expect(c.posted()).toEqual([
+      { name: 'page_view', params: { page: 'destination', destination: 'Malaga' } },
+    ]);
   });
 
   it('holds events logged before collection is switched on and sends them then, in order', () => {
@@ -38,7 +46,12 @@ describe('the analytics collector', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new TypeError('offline'))],
-    ['throws at once', () => { throw new Error('blocked'); }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
   ])('stays silent when the collector %s', async (_label, answer) => {
     const analytics = createHttpAnalytics('http://site/analytics', vi.fn(answer) as unknown as typeof fetch);
     analytics.setCollectionEnabled(true);

@@ -31,7 +31,8 @@ export function webViewOptionsFrom(optionText: string) {
     ...DefaultWebViewOptions,
     showURL: options.get('location') !== 'no',
     showToolbar: options.get('toolbar') !== 'no',
-    toolbarPosition: options.get('toolbarposition') === 'bottom' ? ToolbarPosition.BOTTOM : ToolbarPosition.TOP,
+    toolbarPosition:
+      options.get('toolbarposition') === 'bottom' ? ToolbarPosition.BOTTOM : ToolbarPosition.TOP,
     closeButtonText: options.get('closebuttoncaption') ?? DefaultWebViewOptions.closeButtonText,
     android: { ...DefaultWebViewOptions.android, hardwareBack: options.get('hardwareback') !== 'no' },
     iOS: { ...DefaultWebViewOptions.iOS, allowOverScroll: options.get('disallowoverscroll') !== 'yes' },
@@ -41,7 +42,9 @@ export function webViewOptionsFrom(optionText: string) {
 export function createNativeInAppBrowser(): InAppBrowser {
   return {
     open(url, _target, optionText) {
-      CapacitorInAppBrowser.openInWebView({ url, options: webViewOptionsFrom(optionText) }).catch(() => undefined);
+      CapacitorInAppBrowser.openInWebView({ url, options: webViewOptionsFrom(optionText) }).catch(
+        () => undefined,
+      );
     },
   };
 }

@@ -6,7 +6,11 @@ describe('reading a JSONP body', () => {
   it.each([
     ['a plain call', 'cb([1,2])', [1, 2]],
     ['blanks and a semicolon', '  cb (\n {"a": "x"} \n) ;\n', { a: 'x' }],
-    ['the typeof guard', "/**/ typeof cb === 'function' && cb([{\"date\":\"2026-12-23\"}]);", [{ date: '2026-12-23' }]],
+    [
+      'the typeof guard',
+      '/**/ typeof cb === \'function\' && cb([{"date":"2026-12-23"}]);',
+      [{ date: '2026-12-23' }],
+    ],
     ['a text with parentheses inside', 'cb(["f(x)"])', ['f(x)']],
     ['an empty list', 'cb([])', []],
   ])('accepts %s', (_label, body, expected) => {
@@ -37,7 +41,9 @@ describe('reading a JSONP body', () => {
 describe('the request address', () => {
   it('appends the callback after the address own query', () => {
     expect(withCallback('http://x/faq.php?lang=nl', 'cb')).toBe('http://x/faq.php?lang=nl&callback=cb');
-    expect(withCallback('http://x/xml/app/arrivals.php', 'cb')).toBe('http://x/xml/app/arrivals.php?callback=cb');
+    expect(withCallback('http://x/xml/app/arrivals.php', 'cb')).toBe(
+      'http://x/xml/app/arrivals.php?callback=cb',
+    );
   });
 
   it('uses one callback name per address', () => {
@@ -61,7 +67,11 @@ describe('the fetch JSONP client', () => {
   it.each([
     ['an error status', async () => new Response('oops', { status: 500 }), 'status'],
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
-    ['a body that cannot be read', async () => ({ ok: true, text: () => Promise.reject(new Error('reset')) }), 'network'],
+    [
+      'a body that cannot be read',
+      async () => ({ ok: true, text: () => Promise.reject(new Error('reset')) }),
+      'network',
+    ],
     ['a call of another function', async () => new Response('evil([1])'), 'not-a-call'],
   ])('reports %s as a failure value', async (_label, answer, reason) => {
     const client = createFetchJsonpClient(vi.fn(answer) as unknown as typeof fetch);

@@ -88,7 +88,10 @@ export class StoreResponseCache implements ResponseCache {
     if (text === null) return null;
     try {
       const entry = JSON.parse(text) as StoredEntry;
-      return typeof entry === 'object' && entry !== null && 'value' in entry && typeof entry.expires === 'number'
+      return typeof entry === 'object' &&
+        entry !== null &&
+        'value' in entry &&
+        typeof entry.expires === 'number'
         ? entry
         : null;
     } catch {

@@ -68,19 +68,25 @@ describe('the response cache', () => {
     ['offline, invalidation off', false, false, true],
     ['offline, invalidation on', false, true, false],
     ['online, invalidation off', true, false, false],
-  ])('serves an expired entry first only when the device is offline and invalidation is off (%s)', async (_l, online, invalidate, served) => {
-    await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
-    s.clock.online = online;
-    s.cache.setOfflineInvalidate(invalidate);
-    const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, 'taxi', DAY, 'all'));
-    await flush();
-    expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
-  });
+  ])(
+    'serves an expired entry first only when the device is offline and invalidation is off (%s)',
+    async (_l, online, invalidate, served) => {
+      await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
+      s.clock.online = online;
+      s.cache.setOfflineInvalidate(invalidate);
+      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, 'taxi', DAY, 'all'));
+      await flush();
+      expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
+    },
+  );
 
   it.each([
     ['a failing store', (store: MemoryStore) => void (store.failing = true)],
     ['a damaged entry', (store: MemoryStore) => void store.data.set(CACHE_KEY_PREFIX + 'ov', '{not json')],
-    ['an entry of another shape', (store: MemoryStore) => void store.data.set(CACHE_KEY_PREFIX + 'ov', '[1,2]')],
+    [
+      'an entry of another shape',
+      (store: MemoryStore) => void store.data.set(CACHE_KEY_PREFIX + 'ov', '[1,2]'),
+    ],
   ])('treats %s as no stored value and still sends the request', async (_l, damage) => {
     damage(s.store);
     const seen = recordLoad(s.cache.loadFromDelayedRequest('ov', async () => ok({ a: 1 }), 'ov', DAY, 'all'));
@@ -90,7 +96,9 @@ describe('the response cache', () => {
 
   it('hands every delivery out as a copy of its own', async () => {
     await prime(s.store, 'faq', [{ q: 'a' }], s.clock.now + 1000);
-    const first = recordLoad<Array<{ q: string }>>(s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), 'faq', DAY, 'all'));
+    const first = recordLoad<Array<{ q: string }>>(
+      s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), 'faq', DAY, 'all'),
+    );
     await flush();
     (first[0] as ['next', Array<{ q: string }>])[1].push({ q: 'changed' });
     (first[1] as ['next', Array<{ q: string }>])[1][0].q = 'changed';

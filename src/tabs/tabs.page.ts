@@ -87,8 +87,7 @@ export class TabsPage {
   }
 
   private async onSelect(tab: TabName, entering: boolean): Promise<void> {
-    const returned =
-      tab === 'home' ? await this.gotoHome() : tab === 'more' ? await this.gotoMore() : false;
+    const returned = tab === 'home' ? await this.gotoHome() : tab === 'more' ? await this.gotoMore() : false;
     // Removing screens enters the first one through the stack; otherwise the shell tells the top one.
     if (entering && !returned) {
       await this.stacks.signalTop(tab, 'ionViewWillEnter');

@@ -151,7 +151,10 @@ export function fakeTexts(currentLang = 'nl', table: Record<string, string> = {}
 export function fakeResponseCache(entries: Record<string, unknown> = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(entries)) {
-    store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ group: key, expires: Date.now() + 86_400_000, value }));
+    store.data.set(
+      CACHE_KEY_PREFIX + key,
+      JSON.stringify({ group: key, expires: Date.now() + 86_400_000, value }),
+    );
   }
   const real = new StoreResponseCache({ store, isOnline: () => true });
   const calls: Array<{

@@ -5,7 +5,12 @@ import type { FlightListPage } from './flight-list.page';
 import type { ScreenName } from '../../platform/navigation';
 import { createBrowserTimers } from '../../platform/timers.web';
 import { FlightData } from '../../services/flight-data';
-import { ERROR_MARKER, type FlightDay, type FlightFeed, type FlightRecord } from '../../services/flight-types';
+import {
+  ERROR_MARKER,
+  type FlightDay,
+  type FlightFeed,
+  type FlightRecord,
+} from '../../services/flight-types';
 import { UserLists } from '../../services/user-lists';
 import {
   deferred,
@@ -28,11 +33,26 @@ const TEXTS = {
   'shared.flight.myflights.deleted': 'Vlucht is verwijderd van de homepage',
 };
 
-function flight(ID: number | string, FLT: string, PORT: string, SCHED_TIME: string, more: Partial<FlightRecord> = {}): FlightRecord {
+function flight(
+  ID: number | string,
+  FLT: string,
+  PORT: string,
+  SCHED_TIME: string,
+  more: Partial<FlightRecord> = {},
+): FlightRecord {
   return {
-    ID, FLT, PORT, SCHED_TIME,
-    STATUS: '', STATUS_DATETIME: '', MESSAGE: '',
-    REGISTRATION: 'PH-BXA', PARKING_POSITION: 'B4', GATE: 'G3', DESKS: '11-14', BELTS: '2',
+    ID,
+    FLT,
+    PORT,
+    SCHED_TIME,
+    STATUS: '',
+    STATUS_DATETIME: '',
+    MESSAGE: '',
+    REGISTRATION: 'PH-BXA',
+    PARKING_POSITION: 'B4',
+    GATE: 'G3',
+    DESKS: '11-14',
+    BELTS: '2',
     ...more,
   };
 }
@@ -44,10 +64,17 @@ function threeDays(): FlightFeed {
       date: '2026-03-05',
       data: [
         flight(101, 'HV5132', 'Málaga', '09:40', { STATUS: 'Landed', STATUS_DATETIME: '09:31' }),
-        flight(102, 'KL1342', 'Amsterdam', '11:15', { STATUS: 'Delayed', STATUS_DATETIME: '11:50', MESSAGE: 'Later door storm' }),
+        flight(102, 'KL1342', 'Amsterdam', '11:15', {
+          STATUS: 'Delayed',
+          STATUS_DATETIME: '11:50',
+          MESSAGE: 'Later door storm',
+        }),
       ],
     },
-    { date: '2026-03-06', data: [flight(201, 'TB2216', 'Antalya', '14:05'), flight(202, 'FR 8313', 'Barcelona', '18:20')] },
+    {
+      date: '2026-03-06',
+      data: [flight(201, 'TB2216', 'Antalya', '14:05'), flight(202, 'FR 8313', 'Barcelona', '18:20')],
+    },
     { date: '2026-03-07', data: [flight(301, 'HV6211', 'Gran Canaria', '10:00')] },
   ];
 }
@@ -71,14 +98,30 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
-    flightData, userLists, notices, device, analytics, keyboard, navigator, contentArea,
+    flightData,
+    userLists,
+    notices,
+    device,
+    analytics,
+    keyboard,
+    navigator,
+    contentArea,
     texts: fakeTexts('nl', TEXTS),
     timers: createBrowserTimers(),
   };
   const screen: FlightListPage = kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps);
   const url = `${BASE}/xml/app/${kind}.php`;
   return {
-    screen, jsonp, store, device, notices, analytics, keyboard, navigator, contentArea, url,
+    screen,
+    jsonp,
+    store,
+    device,
+    notices,
+    analytics,
+    keyboard,
+    navigator,
+    contentArea,
+    url,
     /** The website answers the oldest open request with `feed`, or fails it when there is none. */
     async answer(feed?: FlightFeed) {
       jsonp.reply(url, feed === undefined ? { ok: false, reason: 'status' } : { ok: true, value: feed });
@@ -218,19 +261,22 @@ describe('the resume handler', () => {
   it.each([
     ['the timer tick', () => vi.advanceTimersByTimeAsync(60_000)],
     ['a resume', (t: Screen) => t.device.resume()],
-  ])('%s repeats an active search with the text of the field, without the busy indicator', async (_case, trigger) => {
-    const t = await shown();
-    t.screen.flightsearch = 'hv';
-    t.screen.filterFlights(typed('hv'));
-    await t.answer(threeDays());
+  ])(
+    '%s repeats an active search with the text of the field, without the busy indicator',
+    async (_case, trigger) => {
+      const t = await shown();
+      t.screen.flightsearch = 'hv';
+      t.screen.filterFlights(typed('hv'));
+      await t.answer(threeDays());
 
-    await trigger(t);
-    expect(t.screen.loading).toBe(false);
-    await t.answer(threeDays());
-    expect(t.jsonp.requests).toHaveLength(3);
-    expect(ports(t.screen)).toEqual([['Málaga'], [], ['Gran Canaria']]);
-    expect(t.screen.flightdays).toBe(3);
-  });
+      await trigger(t);
+      expect(t.screen.loading).toBe(false);
+      await t.answer(threeDays());
+      expect(t.jsonp.requests).toHaveLength(3);
+      expect(ports(t.screen)).toEqual([['Málaga'], [], ['Gran Canaria']]);
+      expect(t.screen.flightdays).toBe(3);
+    },
+  );
 
   it('takes a text of blanks for a search', async () => {
     const t = await shown();
@@ -248,11 +294,41 @@ describe('searching', () => {
     before === 'nothing yet' ? setup() : shown(before === 'the error view' ? null : threeDays());
 
   it.each<[string, Before, object, number | undefined, string[][]]>([
-    ['typing a text shows every day group', 'a feed of three days', typed('hv'), 3, [['Málaga'], [], ['Gran Canaria']]],
-    ['deleting the text by hand shows the whole feed with all days', 'a feed of three days', typed(''), 3, [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]],
-    ['the clear control shows the whole feed with two days', 'a feed of three days', cleared(), 2, [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]],
-    ['a search answered after the error view shows all matching days', 'the error view', typed('kl'), undefined, [['Amsterdam'], [], []]],
-    ['a search answered before any load shows all matching days', 'nothing yet', typed('kl'), undefined, [['Amsterdam'], [], []]],
+    [
+      'typing a text shows every day group',
+      'a feed of three days',
+      typed('hv'),
+      3,
+      [['Málaga'], [], ['Gran Canaria']],
+    ],
+    [
+      'deleting the text by hand shows the whole feed with all days',
+      'a feed of three days',
+      typed(''),
+      3,
+      [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']],
+    ],
+    [
+      'the clear control shows the whole feed with two days',
+      'a feed of three days',
+      cleared(),
+      2,
+      [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']],
+    ],
+    [
+      'a search answered after the error view shows all matching days',
+      'the error view',
+      typed('kl'),
+      undefined,
+      [['Amsterdam'], [], []],
+    ],
+    [
+      'a search answered before any load shows all matching days',
+      'nothing yet',
+      typed('kl'),
+      undefined,
+      [['Amsterdam'], [], []],
+    ],
   ])('%s', async (_case, before, search, days, expected) => {
     const t = await screenShowing(before);
     t.screen.filterFlights(search);
@@ -399,7 +475,12 @@ describe('opening a flight', () => {
   });
 
   it.each<[string, { top: number; height: number } | undefined, number, Array<[number, number]>]>([
-    ['scrolls until the lower edge of a row below the view meets its bottom', { top: 520, height: 180 }, 0, [[0, 100]]],
+    [
+      'scrolls until the lower edge of a row below the view meets its bottom',
+      { top: 520, height: 180 },
+      0,
+      [[0, 100]],
+    ],
     ['scrolls on from where the list already is', { top: 900, height: 160 }, 400, [[0, 460]]],
     ['does not scroll for a row that is fully visible', { top: 300, height: 120 }, 0, []],
     ['does not scroll for a row in view further down a scrolled list', { top: 700, height: 100 }, 300, []],
@@ -431,7 +512,10 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[102]');
     expect(record(t, 0, 1).MARKED).toBe(true);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', { durationMs: 3000, position: 'bottom' });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
     expect(t.screen.flightopen).toBe('');
   });
 
@@ -443,7 +527,10 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[301]');
     expect(record(t, 0, 1).MARKED).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', { durationMs: 3000, position: 'bottom' });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
   });
 
   it('goes by the stored list, not by the mark the shown data carries', async () => {

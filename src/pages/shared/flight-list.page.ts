@@ -123,7 +123,12 @@ export class FlightListPage {
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
       this.flightdata = result;
       // After a search on a one-day feed, an empty first day would leave nothing on view.
-      if (!isErrorMarker(result) && this.flightdays === 1 && result.length > 0 && result[0].data.length === 0) {
+      if (
+        !isErrorMarker(result) &&
+        this.flightdays === 1 &&
+        result.length > 0 &&
+        result[0].data.length === 0
+      ) {
         this.flightdays = FIRST_DAYS;
       }
       this.loading = false;
@@ -177,11 +182,14 @@ export class FlightListPage {
    */
   markFlight(tap: Tap, dayPlace: number, flightPlace: number): void {
     tap.stopPropagation();
-    void this.deps.userLists.toggleFollow(() => this.recordAt(dayPlace, flightPlace)).then((outcome) => {
-      if (outcome === 'missing') return;
-      const key = outcome === 'followed' ? 'shared.flight.myflights.added' : 'shared.flight.myflights.deleted';
-      this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
-    });
+    void this.deps.userLists
+      .toggleFollow(() => this.recordAt(dayPlace, flightPlace))
+      .then((outcome) => {
+        if (outcome === 'missing') return;
+        const key =
+          outcome === 'followed' ? 'shared.flight.myflights.added' : 'shared.flight.myflights.deleted';
+        this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
+      });
   }
 
   /**

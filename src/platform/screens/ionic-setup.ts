@@ -27,8 +27,26 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 export function setUpIonic(): void {
   initialize({ backButtonText: '', swipeBackEnabled: true });
   for (const define of [
-    app, backButton, button, buttons, content, footer, header, infiniteScroll, infiniteScrollContent, nav,
-    refresher, refresherContent, searchbar, spinner, tab, tabBar, tabButton, tabs, title, toolbar,
+    app,
+    backButton,
+    button,
+    buttons,
+    content,
+    footer,
+    header,
+    infiniteScroll,
+    infiniteScrollContent,
+    nav,
+    refresher,
+    refresherContent,
+    searchbar,
+    spinner,
+    tab,
+    tabBar,
+    tabButton,
+    tabs,
+    title,
+    toolbar,
   ]) {
     define();
   }

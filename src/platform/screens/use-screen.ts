@@ -40,7 +40,9 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   onMounted(async () => {
     const element = page.value;
     if (element) {
-      for (const [event, hook] of Object.entries(SCREEN_EVENTS) as Array<[ScreenEventName, keyof ScreenHooks]>) {
+      for (const [event, hook] of Object.entries(SCREEN_EVENTS) as Array<
+        [ScreenEventName, keyof ScreenHooks]
+      >) {
         const listener = () => screen[hook]?.();
         element.addEventListener(event, listener, { capture: true });
         listeners.push([event, listener]);
@@ -51,7 +53,8 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   });
 
   onBeforeUnmount(() => {
-    for (const [event, listener] of listeners) page.value?.removeEventListener(event, listener, { capture: true });
+    for (const [event, listener] of listeners)
+      page.value?.removeEventListener(event, listener, { capture: true });
     screen.destroy?.();
   });
 

@@ -20,13 +20,21 @@ const StackProvider = defineComponent({
  * demand, so only the first screens are in the start bundle) and rendered with the app's context;
  * its root element, the `.ion-page`, is what the stack animates.
  */
-export function createVueDelegate(app: App, registry: ScreenRegistry, navigator: Navigator): FrameworkDelegate {
+export function createVueDelegate(
+  app: App,
+  registry: ScreenRegistry,
+  navigator: Navigator,
+): FrameworkDelegate {
   const holders = new WeakMap<HTMLElement, HTMLElement>();
   return {
     async attachViewToDom(container, component, props, classes) {
       const screen = await resolve(registry, component);
       const holder = document.createElement('div');
-      const vnode = createVNode(StackProvider, { navigator }, { default: () => createVNode(screen, props ?? {}) });
+      const vnode = createVNode(
+        StackProvider,
+        { navigator },
+        { default: () => createVNode(screen, props ?? {}) },
+      );
       vnode.appContext = app._context;
       render(vnode, holder);
       const page = holder.firstElementChild as HTMLElement;
