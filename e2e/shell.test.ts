@@ -82,3 +82,17 @@ describe('the app shell in the browser', () => {
     await context.close();
   });
 });
+
+describe('a screen left while it is still being pushed', () => {
+  it('is not entered behind the other tab', async () => {
+    await control(site, 'reset');
+    const { page, context } = await openApp(site, { locale: 'en-GB' });
+    await visibleScreen(page, 'home').getByRole('button', { name: 'Departures' }).click();
+    await page.locator('[data-screen="departures"]').waitFor({ state: 'attached' });
+    await tabButton(page, 'contact').click();
+    await visibleScreen(page, 'contact').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await pageViews(site)).toEqual(['dashboard', 'contact']);
+    await context.close();
+  });
+});

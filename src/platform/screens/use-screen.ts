@@ -5,6 +5,14 @@ import { IonContentArea } from './content-area';
 import { NAVIGATOR } from './injection';
 import { SCREEN_EVENTS, type ScreenEventName } from './screen-events';
 
+const ENTRY_EVENTS = new Set<ScreenEventName>(['ionViewWillEnter', 'ionViewDidEnter']);
+
+/** Whether the page sits in a tab that is not the selected one. */
+function inHiddenTab(page: HTMLElement): boolean {
+  const tab = page.closest('ion-tab');
+  return tab !== null && !tab.active;
+}
+
 export interface ScreenContext {
   /** The stack the screen sits on. */
   navigator: Navigator;
@@ -43,7 +51,11 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
       for (const [event, hook] of Object.entries(SCREEN_EVENTS) as Array<
         [ScreenEventName, keyof ScreenHooks]
       >) {
-        const listener = () => screen[hook]?.();
+        const listener = () => {
+          // A push that ends after the user switched tabs must not enter a screen that is hidden.
+          if (ENTRY_EVENTS.has(event) && inHiddenTab(element)) return;
+          screen[hook]?.();
+        };
         element.addEventListener(event, listener, { capture: true });
         listeners.push([event, listener]);
       }
