@@ -8,7 +8,15 @@ export function createToastNotices(): Notices {
   return {
     show(message, { durationMs, position }) {
       void toastController
-        .create({ message, duration: durationMs, position, cssClass: 'app-notice' })
+        .create({
+          message,
+          duration: durationMs,
+          position,
+          cssClass: 'app-notice',
+          // Bottom notices sit just above the tab bar instead of covering it.
+          positionAnchor:
+            position === 'bottom' ? (document.querySelector('ion-tab-bar') ?? undefined) : undefined,
+        })
         .then((toast) => toast.present())
         .catch(() => undefined);
     },
