@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import type { FlightDay, FlightFeed, FlightRecord } from '../../src/services/flight-types';
+import type { FlightFeed, FlightRecord } from '../../src/services/flight-types';
 import { control, openApp, visibleScreen, type Harness, type OpenOptions, type OpenedApp } from './app';
+import { day, flight } from '../../src/test-support/flights';
 
 export type ListName = 'arrivals' | 'departures';
 
@@ -81,32 +82,6 @@ export async function feedRequests(harness: Harness, name: ListName): Promise<nu
 export function serveFeed(harness: Harness, name: ListName, data: unknown): Promise<unknown> {
   return control(harness, `feeds/${name}`, { mode: 'data', data });
 }
-
-function flight(
-  ID: number,
-  FLT: string,
-  PORT: string,
-  SCHED_TIME: string,
-  more: Partial<FlightRecord> = {},
-): FlightRecord {
-  return {
-    ID,
-    FLT,
-    PORT,
-    SCHED_TIME,
-    STATUS: '',
-    STATUS_DATETIME: '',
-    MESSAGE: '',
-    REGISTRATION: 'PH-EXR',
-    PARKING_POSITION: 'B3',
-    GATE: '4',
-    DESKS: '11-14',
-    BELTS: '2',
-    ...more,
-  };
-}
-
-const day = (date: string, ...data: FlightRecord[]): FlightDay => ({ date, data });
 
 /** Three days of arrivals, from Monday 2 March 2026, with a remark, a cancellation and odd records. */
 export function arrivalsFixture(): FlightFeed {

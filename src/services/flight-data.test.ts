@@ -3,27 +3,11 @@ import { FlightData } from './flight-data';
 import { UserLists } from './user-lists';
 import { ERROR_MARKER, type FlightDay, type FlightRecord, type FlightSearch } from './flight-types';
 import { fakeJsonp, flush, memoryStore } from '../test-support/fakes';
+import { flight } from '../test-support/flights';
 
 const BASE = 'http://www.velmora-airport.test';
 const ARRIVALS = `${BASE}/xml/app/arrivals.php`;
 const DEPARTURES = `${BASE}/xml/app/departures.php`;
-
-function flight(ID: number | string, FLT: string, PORT: string, SCHED_TIME: string): FlightRecord {
-  return {
-    ID,
-    FLT,
-    PORT,
-    SCHED_TIME,
-    STATUS: '',
-    STATUS_DATETIME: '',
-    MESSAGE: '',
-    REGISTRATION: 'PH-BXA',
-    PARKING_POSITION: 'B2',
-    GATE: '4',
-    DESKS: '11-14',
-    BELTS: '2',
-  };
-}
 
 function arrivals(): FlightDay[] {
   return [

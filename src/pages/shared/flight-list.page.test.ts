@@ -26,36 +26,13 @@ import {
   flush,
   memoryStore,
 } from '../../test-support/fakes';
+import { flight } from '../../test-support/flights';
 
 const BASE = 'http://airport.test';
 const TEXTS = {
   'shared.flight.myflights.added': 'Vlucht is toegevoegd op de homepage',
   'shared.flight.myflights.deleted': 'Vlucht is verwijderd van de homepage',
 };
-
-function flight(
-  ID: number | string,
-  FLT: string,
-  PORT: string,
-  SCHED_TIME: string,
-  more: Partial<FlightRecord> = {},
-): FlightRecord {
-  return {
-    ID,
-    FLT,
-    PORT,
-    SCHED_TIME,
-    STATUS: '',
-    STATUS_DATETIME: '',
-    MESSAGE: '',
-    REGISTRATION: 'PH-BXA',
-    PARKING_POSITION: 'B4',
-    GATE: 'G3',
-    DESKS: '11-14',
-    BELTS: '2',
-    ...more,
-  };
-}
 
 /** Three days of a regional airport's arrivals. */
 function threeDays(): FlightFeed {
