@@ -13,15 +13,16 @@ const site = useDemoSite();
 
 describe('the app shell in the browser', () => {
   it.each([
-    ['nl-NL', ['Home', 'Contact', 'Vragen', 'Meer']],
-    ['nl-BE', ['Home', 'Contact', 'Vragen', 'Meer']],
-    ['en-GB', ['Home', 'Contact', 'FAQ', 'More']],
+    ['nl-NL', 'nl', ['Home', 'Contact', 'Vragen', 'Meer']],
+    ['nl-BE', 'nl', ['Home', 'Contact', 'Vragen', 'Meer']],
+    ['en-GB', 'en', ['Home', 'Contact', 'FAQ', 'More']],
     // No German catalogue: Dutch texts.
-    ['de-DE', ['Home', 'Contact', 'Vragen', 'Meer']],
-  ])('shows the tab titles for a device in %s', async (locale, titles) => {
+    ['de-DE', 'nl', ['Home', 'Contact', 'Vragen', 'Meer']],
+  ])('shows the tab titles for a device in %s', async (locale, textLang, titles) => {
     const { page, context, errors } = await openApp(site, { locale });
     await expect.poll(() => page.locator('ion-tab-button .tab-title').allInnerTexts()).toEqual(titles);
     expect(await page.title()).toBe('Aviqo');
+    expect(await page.locator('html').getAttribute('lang')).toBe(textLang);
     expect(errors).toEqual([]);
     await context.close();
   });

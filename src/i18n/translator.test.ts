@@ -64,6 +64,14 @@ describe('looking up texts', () => {
     expect(files.requested).toEqual(['./assets/i18n/nl.json', './assets/i18n/de.json']);
   });
 
+  it.each([
+    ['en', 'en'],
+    ['de', 'nl'],
+  ])('names %s devices as showing their texts in %s', async (device, shown) => {
+    const { translator } = await started(device);
+    expect(translator.textLang).toBe(shown);
+  });
+
   it('falls back to Dutch key by key when the current catalogue lacks one', async () => {
     const en = catalogue('en');
     delete en.general.tabs.more;

@@ -34,6 +34,12 @@ export class Translator implements TextSource {
     return this.state.defaultLang;
   }
 
+  /** The language the texts are shown in: the current one once its catalogue is in, else the default. */
+  get textLang(): string {
+    const { catalogues, current, defaultLang } = this.state;
+    return catalogues[current] ? current : defaultLang;
+  }
+
   get langs(): readonly string[] {
     return this.state.langs;
   }
