@@ -1,5 +1,5 @@
 import { isNativePlatform } from './platform/native';
-import { createApp, reactive } from 'vue';
+import { createApp, markRaw, reactive } from 'vue';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -55,12 +55,15 @@ const services: AppServices = {
   keyboard: createBlurKeyboard(),
   analytics: createHttpAnalytics(settings.analyticsUrl),
   phone,
-  // Reactive, so layouts follow its shared flight count.
-  flightData: reactive(new FlightData(jsonp, userLists, settings)) as FlightData,
+  // The shared flight count lives in a reactive holder of its own, so layouts follow it.
+  flightData: new FlightData(jsonp, userLists, settings, reactive({ value: undefined })),
   contentData: new ContentData(jsonp, cache, translator, links, settings),
   userLists,
   appNavigator: new ShellNavigator(),
 };
+
+// Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
+for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
 createApp(AppRootView, {

@@ -36,10 +36,12 @@ function leafKeys(node: object, prefix = ''): string[] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same 119 keys in the same order in both languages', () => {
+  it('hold the same keys in the same order in both languages: the 119 of the screens, then the accessible names', () => {
     const nl = leafKeys(catalogue('nl'));
-    expect(nl).toHaveLength(119);
     expect(leafKeys(catalogue('en'))).toEqual(nl);
+    const firstNamed = nl.findIndex((key) => key.startsWith('a11y.'));
+    expect(firstNamed).toBe(119);
+    expect(nl.slice(firstNamed).every((key) => key.startsWith('a11y.'))).toBe(true);
   });
 });
 

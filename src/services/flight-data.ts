@@ -14,20 +14,28 @@ import {
 
 const FEED_TYPE = { arrivals: 'ARRIVAL', departures: 'DEPARTURE' } as const;
 
+/** Where the shared flight count is kept; the app hands in a reactive one so layouts follow it. */
+export interface FlightCountHolder {
+  value: number | undefined;
+}
+
 /**
  * Live flights from the website's two flight feeds. Every call fetches anew; nothing is cached.
  * Followed flights are read through the user's lists, so the "flights" list has one reader.
  * The only state is `flightcount`, shared by every screen.
  */
 export class FlightData {
-  /** Records in the last feed result counted; no value before the first count. Failures leave it alone. */
-  flightcount: number | undefined = undefined;
-
   constructor(
     private readonly jsonp: JsonpClient,
     private readonly lists: UserLists,
     private readonly settings: Pick<Settings, 'websiteBase'>,
+    private readonly count: FlightCountHolder = { value: undefined },
   ) {}
+
+  /** Records in the last feed result counted; no value before the first count. Failures leave it alone. */
+  get flightcount(): number | undefined {
+    return this.count.value;
+  }
 
   /**
    * The whole feed, counted, with `MARKED` true on the flights the user follows. A failed request
@@ -88,7 +96,7 @@ export class FlightData {
 
   /** The number of records in `feed`, which also becomes `flightcount`. */
   countFlights(feed: FlightFeed): number {
-    this.flightcount = feed.reduce((sum, day) => sum + day.data.length, 0);
-    return this.flightcount;
+    this.count.value = feed.reduce((sum, day) => sum + day.data.length, 0);
+    return this.count.value;
   }
 }

@@ -266,3 +266,24 @@ export function fakeControl() {
   } satisfies CompletableControl & Record<string, unknown>;
   return control;
 }
+
+/**
+ * Loads the test drives: each subscription is recorded in `runs`, and the test delivers to it,
+ * fails it or ends it when it likes (`latest()` is the newest run).
+ */
+export function scriptedLoads<T>() {
+  const runs: Array<{ next(value: T): void; fail(): void; complete(): void }> = [];
+  return {
+    runs,
+    latest: () => runs[runs.length - 1],
+    load: (): Load<T> => ({
+      subscribe(observer) {
+        runs.push({
+          next: (value) => observer.next?.(value),
+          fail: () => observer.error?.(),
+          complete: () => observer.complete?.(),
+        });
+      },
+    }),
+  };
+}

@@ -27,6 +27,7 @@ import {
   memoryStore,
 } from '../../test-support/fakes';
 import { flight } from '../../test-support/flights';
+import { renderScreen } from '../../test-support/reactive-screen';
 
 const BASE = 'http://airport.test';
 const TEXTS = {
@@ -86,7 +87,9 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
     texts: fakeTexts('nl', TEXTS),
     timers: createBrowserTimers(),
   };
-  const screen: FlightListPage = kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps);
+  const { screen } = renderScreen<FlightListPage>(
+    kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
+  );
   const url = `${BASE}/xml/app/${kind}.php`;
   return {
     screen,

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue';
+import { inject, markRaw, onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue';
 import type { Navigator } from '../navigation';
 import type { ContentArea, ScreenHooks } from '../screen';
 import { IonContentArea } from './content-area';
@@ -37,8 +37,9 @@ export interface ScreenBinding<C> {
 export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext) => C): ScreenBinding<C> {
   const navigator = inject(NAVIGATOR);
   if (!navigator) throw new Error('A screen must be shown inside a navigation stack');
-  const contentArea = new IonContentArea();
-  const screen = reactive(create({ navigator, contentArea })) as C;
+  // Ports stay raw inside the reactive controller: Vue proxies only the screen's own state.
+  const contentArea = markRaw(new IonContentArea());
+  const screen = reactive(create({ navigator: markRaw(navigator), contentArea })) as C;
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
   const listeners: Array<[ScreenEventName, () => void]> = [];

@@ -1,0 +1,77 @@
+import type { Analytics } from '../../../platform/analytics';
+import type { Navigator } from '../../../platform/navigation';
+import type { ContentData } from '../../../services/content-data';
+import type { PageContent, PageKey } from '../../../services/content-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../../services/flight-types';
+import { logPageView } from '../page-view';
+
+/** The services and ports a content page works with. */
+export interface ContentPageDeps {
+  contentData: Pick<ContentData, 'getContent' | 'handleURL' | 'openURL'>;
+  analytics: Analytics;
+  navigator: Navigator;
+}
+
+/**
+ * A screen that shows one published page, named by its page key. Every entry loads the page
+ * through the response cache (the stored copy, then the fresh one, each replacing what is shown)
+ * and reports the page view at once. A failure shows the error view only while nothing is held.
+ */
+export class ContentPage {
+  /** Nothing until the first delivery; then the page, or the error marker after a failure with nothing held. */
+  content: PageContent | ErrorMarker | undefined = undefined;
+
+  constructor(
+    readonly pageKey: PageKey,
+    protected readonly deps: ContentPageDeps,
+  ) {}
+
+  get contentData(): ContentPageDeps['contentData'] {
+    return this.deps.contentData;
+  }
+
+  get navCtrl(): Navigator {
+    return this.deps.navigator;
+  }
+
+  /** Whether the error view shows. */
+  get failed(): boolean {
+    return isErrorMarker(this.content);
+  }
+
+  /** The page shown, if any. */
+  get page(): PageContent | undefined {
+    return this.content === undefined || isErrorMarker(this.content) ? undefined : this.content;
+  }
+
+  didEnter(): void {
+    this.loadContent();
+    logPageView(this.deps.analytics, this.pageKey);
+  }
+
+  /** A tap inside the page's formatted text: its link opens over the app. */
+  handleURL(event: Event | { target: unknown }): false | undefined {
+    return this.deps.contentData.handleURL(event);
+  }
+
+  protected loadContent(): void {
+    this.deps.contentData.getContent(this.pageKey).subscribe({
+      next: (list) => {
+        // The page is the feed's first element; an empty list (or one without a page) shows nothing.
+        const first: unknown = Array.isArray(list) ? list[0] : undefined;
+        if (Array.isArray(list)) this.content = isPage(first) ? first : undefined;
+        else this.failLoad();
+      },
+      error: () => this.failLoad(),
+    });
+  }
+
+  /** A failed load keeps whatever is held; only an empty screen turns to the error view. */
+  private failLoad(): void {
+    if (this.content === undefined) this.content = ERROR_MARKER;
+  }
+}
+
+function isPage(value: unknown): value is PageContent {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

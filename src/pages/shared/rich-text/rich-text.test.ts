@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { linkOf } from './link-taps';
+import { sanitizeHtml } from './sanitize';
+
+/** The fragment as the app would show it, parsed back for inspection. */
+function shown(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeHtml(html);
+  return holder;
+}
+
+describe('sanitising a feed fragment', () => {
+  it.each([
+    ['a script', '<p>Hi</p><script>window.ran = 1</script>'],
+    ['an event handler', '<img src="x.jpg" onerror="window.ran = 1"><p onclick="window.ran = 1">x</p>'],
+    ['a javascript: link', '<a href="javascript:window.ran = 1">x</a><a href=" JaVaScRiPt:alert(1)">y</a>'],
+    [
+      'a data: address',
+      '<a href="data:text/html,<script>1</script>">x</a><img src="data:image/png;base64,AAA">',
+    ],
+    ['a form', '<form action="https://evil.test"><input name="q"><button>Go</button></form>'],
+    [
+      'an iframe and embeds',
+      '<iframe src="https://evil.test"></iframe><object data="x"></object><embed src="x">',
+    ],
+    ['styles', '<style>body{display:none}</style><p style="position:fixed;inset:0">x</p>'],
+    ['an svg with a script', '<svg><script>window.ran=1</script><a xlink:href="javascript:1">x</a></svg>'],
+    [
+      'a base and a meta refresh',
+      '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">',
+    ],
+  ])('takes out %s', (_name, html) => {
+    const out = sanitizeHtml(html);
+    expect(out).not.toMatch(
+      /<script|onerror|onclick|javascript:|data:|<form|<input|<button|<iframe|<object|<embed|<style|style=|<base|<meta/i,
+    );
+  });
+
+  it('keeps text, ordinary markup and safe links', () => {
+    const html =
+      '<h2>Parkeren</h2><p>Bel <a href="tel:+31850001234">ons</a> of kijk op ' +
+      '<a href="https://example.test/p?x=1"><b>onze <i>site</i></b></a>.</p><ul><li>P1</li></ul>' +
+      '<img src="https://example.test/p1.jpg" alt="P1">';
+    const out = shown(html);
+    expect(out.querySelector('h2')?.textContent).toBe('Parkeren');
+    expect([...out.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'tel:+31850001234',
+      'https://example.test/p?x=1',
+    ]);
+    expect(out.querySelector('a b i')?.textContent).toBe('site');
+    expect(out.querySelector('img')?.getAttribute('src')).toBe('https://example.test/p1.jpg');
+    expect(out.querySelector('li')?.textContent).toBe('P1');
+  });
+
+  it('keeps only the classes the app styles', () => {
+    const out = shown('<a href="https://b.test"><span class="btn huge">Boek</span></a><p class="x">y</p>');
+    expect(out.querySelector('span')?.getAttribute('class')).toBe('btn');
+    expect(out.querySelector('p')?.hasAttribute('class')).toBe(false);
+  });
+
+  it.each([[undefined], [null], ['']])('shows nothing for %j', (html) => {
+    expect(sanitizeHtml(html)).toBe('');
+  });
+});
+
+describe('the link a tap lands in', () => {
+  const root = shown(
+    '<p>Plain <em>text</em></p><a href="https://a.test">A <b>bold <i>deep</i></b></a><a>no address</a>',
+  );
+  document.body.append(root);
+  const outside = document.createElement('a');
+  outside.append(root);
+
+  it.each([
+    ['the link itself', 'a[href]', 'https://a.test'],
+    ['a child of the link', 'a b', 'https://a.test'],
+    ['an element deeper inside the link', 'a b i', 'https://a.test'],
+    ['a link without address', 'a:not([href])', null],
+  ])('is found for a tap on %s', (_name, selector, href) => {
+    const link = linkOf(root.querySelector(selector), root);
+    expect(link).not.toBeNull();
+    expect(link?.getAttribute('href')).toBe(href);
+  });
+
+  it.each([
+    ['plain text', 'p'],
+    ['an emphasised word outside any link', 'p em'],
+  ])('is none for a tap on %s', (_name, selector) => {
+    expect(linkOf(root.querySelector(selector), root)).toBeNull();
+  });
+
+  it('ignores links around the formatted text', () => {
+    expect(outside.contains(root)).toBe(true);
+    expect(linkOf(root.querySelector('p'), root)).toBeNull();
+  });
+
+  it('is none when the target is not an element', () => {
+    expect(linkOf(root.querySelector('p')!.firstChild, root)).toBeNull();
+    expect(linkOf(null, root)).toBeNull();
+  });
+});
