@@ -103,7 +103,99 @@ function terminal() {
     <rect x="120" y="${HORIZON - 6}" width="520" height="6" fill="${RED}"/>`;
 }
 
+/** A row of parked cars seen from the side, for the parking page. */
+function parkedCars(y) {
+  const colours = ['#cc0033', '#f4f4f4', '#2b303c', '#7a8597', '#3d84d6', '#e0b64c', '#f4f4f4', '#2b303c'];
+  return colours
+    .map((colour, i) => {
+      const x = 40 + i * 145;
+      return `<g transform="translate(${x} ${y})">
+        <path d="M0 40 L8 18 C12 8 20 4 32 4 L82 4 C94 4 102 10 108 18 L122 26 C128 28 130 32 130 40 L130 52 L0 52 Z" fill="${colour}"/>
+        <path d="M24 10 L78 10 L96 26 L16 26 Z" fill="#9fc3e6" opacity="0.85"/>
+        <circle cx="30" cy="54" r="12" fill="#1b1e26"/><circle cx="100" cy="54" r="12" fill="#1b1e26"/>
+        <circle cx="30" cy="54" r="5" fill="#9aa0aa"/><circle cx="100" cy="54" r="5" fill="#9aa0aa"/>
+      </g>`;
+    })
+    .join('');
+}
+
+/** A road to the terminal with a bus and a taxi, for the pages on reaching the airport. */
+function roadWithTraffic() {
+  return `<rect x="0" y="${HORIZON + 70}" width="${WIDTH}" height="120" fill="#4a505c"/>
+    <path d="M0 ${HORIZON + 130} L${WIDTH} ${HORIZON + 130}" stroke="#f4f4f4" stroke-width="4" stroke-dasharray="40 30"/>
+    <g transform="translate(160 ${HORIZON + 40})">
+      <rect x="0" y="0" width="300" height="86" rx="12" fill="${RED}"/>
+      ${Array.from({ length: 6 }, (_, i) => `<rect x="${16 + i * 46}" y="14" width="36" height="30" rx="4" fill="#9fc3e6"/>`).join('')}
+      <circle cx="60" cy="90" r="16" fill="#1b1e26"/><circle cx="240" cy="90" r="16" fill="#1b1e26"/>
+    </g>
+    <g transform="translate(760 ${HORIZON + 90})">
+      <path d="M0 40 L10 16 C14 8 22 4 34 4 L92 4 C104 4 112 10 118 16 L136 26 C142 28 144 32 144 40 L144 54 L0 54 Z" fill="#e0b64c"/>
+      <rect x="50" y="-8" width="40" height="12" rx="3" fill="#2b303c"/>
+      <path d="M26 10 L86 10 L106 26 L18 26 Z" fill="#9fc3e6" opacity="0.85"/>
+      <circle cx="32" cy="56" r="13" fill="#1b1e26"/><circle cx="112" cy="56" r="13" fill="#1b1e26"/>
+    </g>`;
+}
+
+/** A speech bubble with a question mark, for the questions screen. */
+function questionBubble(x, y) {
+  return `<g transform="translate(${x} ${y})">
+    <path d="M0 0 H220 A30 30 0 0 1 250 30 V120 A30 30 0 0 1 220 150 H90 L40 190 L50 150 H30 A30 30 0 0 1 0 120 Z" fill="#ffffff" opacity="0.95"/>
+    <text x="125" y="118" text-anchor="middle" font-family="Arial, sans-serif" font-size="120" font-weight="700" fill="${RED}">?</text>
+  </g>`;
+}
+
 const scenes = {
+  'header_parking.jpg': `
+    ${sky([
+      [0, '#5a96d8'],
+      [0.7, '#b4d6f3'],
+      [1, '#eaf5ff'],
+    ])}
+    ${cloud(260, 80, 0.9)}${cloud(940, 110, 1.1, 0.7)}
+    ${ground('#8a9484', '#5a6358')}
+    ${terminal()}
+    <rect x="0" y="${HORIZON + 40}" width="${WIDTH}" height="150" fill="#5d636e"/>
+    ${Array.from({ length: 9 }, (_, i) => `<rect x="${20 + i * 145}" y="${HORIZON + 50}" width="4" height="120" fill="#f4f4f4"/>`).join('')}
+    ${parkedCars(HORIZON + 90)}
+    <g transform="translate(1040 ${HORIZON - 150})"><rect width="110" height="110" rx="14" fill="#3d84d6"/>
+      <text x="55" y="86" text-anchor="middle" font-family="Arial, sans-serif" font-size="90" font-weight="700" fill="#fff">P</text></g>
+    ${brandBand}`,
+  'header_accessibility.jpg': `
+    ${sky([
+      [0, '#4b8fd9'],
+      [0.7, '#a9d2f3'],
+      [1, '#e6f3ff'],
+    ])}
+    <circle cx="1020" cy="90" r="44" fill="#fff6d5" opacity="0.9"/>
+    ${cloud(320, 100, 1)}${cloud(760, 60, 0.7)}
+    ${ground('#7f9c74', '#4e6a4c')}
+    ${terminal()}
+    ${roadWithTraffic()}
+    ${brandBand}`,
+  'header_contact.jpg': `
+    ${sky([
+      [0, '#2f3b66'],
+      [0.6, '#7b6f9e'],
+      [1, '#e7a98b'],
+    ])}
+    ${cloud(200, 120, 0.9, 0.35)}${cloud(900, 80, 1.1, 0.3)}
+    ${ground('#566055', '#343c36')}
+    ${terminal()}
+    ${Array.from({ length: 12 }, (_, i) => `<rect x="${140 + i * 40}" y="${HORIZON - 40}" width="20" height="10" fill="#ffe7a3" opacity="0.9"/>`).join('')}
+    ${aircraft({ x: 620, y: HORIZON + 30, scale: 0.85, angle: 0, gear: true })}
+    ${brandBand}`,
+  'header_faq.jpg': `
+    ${sky([
+      [0, '#3d84d6'],
+      [0.6, '#8fc1ef'],
+      [1, '#dcefff'],
+    ])}
+    ${cloud(180, 70, 0.8)}${cloud(1040, 160, 0.9, 0.7)}
+    ${ground('#8a9484', '#5a6358')}
+    ${runway()}
+    ${questionBubble(470, 60)}
+    ${aircraft({ x: 760, y: 60, scale: 0.5, angle: -12 })}
+    ${brandBand}`,
   'header_arrivals.jpg': `
     ${sky([
       [0, '#41507f'],
