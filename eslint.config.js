@@ -38,6 +38,8 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+    // vue-tsc checks names in the layouts, types of Ionic's elements included.
+    rules: { 'no-undef': 'off' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

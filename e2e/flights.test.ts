@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, pageViews, useDemoSite, visibleScreen } from './support/app';
+import { control, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import {
   arrivalsFixture,
   dayHeadings,
@@ -29,9 +29,14 @@ describe('the flight lists in the browser', () => {
       expect.stringMatching(DUTCH_DAY),
     ]);
 
+    // The next day comes 500 ms after the end came into view, which the spinner shows within a
+    // frame or two.
     for (const days of [3, 4, 5]) {
       await scrollToEnd(page, list);
-      await page.clock.runFor(500);
+      await settle(page, list.getByText('Vluchtdata wordt geladen'));
+      await page.clock.runFor(450);
+      expect(await dayHeadings(list)).toHaveLength(days - 1);
+      await page.clock.runFor(80);
       await expect.poll(() => dayHeadings(list)).toHaveLength(days);
     }
     // Every day is on view: nothing more to reveal, and nothing was fetched for it.
@@ -205,14 +210,16 @@ describe('the flight lists in the browser', () => {
     await row.click();
     await list.getByRole('button', { name: 'Follow this flight' }).click();
     const added = page.getByText('The flight is added to your homepage');
-    await added.waitFor();
+    const spent = await settle(page, added);
     await list.getByRole('button', { name: 'Unfollow this flight' }).waitFor();
     expect(await row.getAttribute('aria-expanded')).toBe('true');
-    await page.clock.runFor(3000);
-    await added.waitFor({ state: 'detached' });
+    await page.clock.runFor(2950 - spent);
+    expect(await added.isVisible()).toBe(true);
+    await page.clock.runFor(100);
+    await settle(page, async () => (await added.count()) === 0);
 
     await list.getByRole('button', { name: 'Unfollow this flight' }).click();
-    await page.getByText('The flight is removed from your homepage').waitFor();
+    await settle(page, page.getByText('The flight is removed from your homepage'));
     await list.getByRole('button', { name: 'Follow this flight' }).waitFor();
     expect(await row.getAttribute('aria-expanded')).toBe('true');
     await context.close();

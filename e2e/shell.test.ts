@@ -4,6 +4,7 @@ import {
   openApp,
   pageViews,
   passSplash,
+  settle,
   tabButton,
   useDemoSite,
   visibleScreen,
@@ -19,7 +20,7 @@ describe('the app shell in the browser', () => {
     // No German catalogue: Dutch texts.
     ['de-DE', 'nl', ['Home', 'Contact', 'Vragen', 'Meer']],
   ])('shows the tab titles for a device in %s', async (locale, textLang, titles) => {
-    const { page, context, errors } = await openApp(site, { locale });
+    const { page, context, errors } = await openApp(site, { locale, fakeClock: true });
     await expect.poll(() => page.locator('ion-tab-button .tab-title').allInnerTexts()).toEqual(titles);
     expect(await page.title()).toBe('Aviqo');
     expect(await page.locator('html').getAttribute('lang')).toBe(textLang);
@@ -87,13 +88,22 @@ describe('the app shell in the browser', () => {
 describe('a screen left while it is still being pushed', () => {
   it('is not entered behind the other tab', async () => {
     await control(site, 'reset');
-    const { page, context } = await openApp(site, { locale: 'en-GB' });
+    const { page, context } = await openApp(site, { locale: 'en-GB', fakeClock: true });
     await visibleScreen(page, 'home').getByRole('button', { name: 'Departures' }).click();
+    // The clock stands still, so the push cannot end before the tab is switched.
     await page.locator('[data-screen="departures"]').waitFor({ state: 'attached' });
     await tabButton(page, 'contact').click();
-    await visibleScreen(page, 'contact').waitFor();
-    await page.waitForTimeout(1500);
-    expect(await pageViews(site)).toEqual(['dashboard', 'contact']);
+    await settle(page, visibleScreen(page, 'contact'));
+    // The push ends behind the Contact tab: the dashboard is hidden under the departures.
+    await settle(
+      page,
+      async () =>
+        (await page.locator('[data-stack="home"] [data-screen="home"].ion-page-hidden').count()) === 1,
+    );
+    await tabButton(page, 'faq').click();
+    await settle(page, visibleScreen(page, 'faq'));
+    await expect.poll(() => pageViews(site)).toContain('faq');
+    expect(await pageViews(site)).toEqual(['dashboard', 'contact', 'faq']);
     await context.close();
   });
 });

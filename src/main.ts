@@ -23,6 +23,8 @@ import { createTelPhone } from './platform/phone.tel';
 import { StoreResponseCache } from './platform/response-cache.store';
 import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
+import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
+import { screenRegistry } from './pages/registry';
 import { createIonicSideMenu } from './platform/side-menu.ionic';
 import { createNativeSystemChrome, createWebSystemChrome } from './platform/system-chrome.native';
 import { createBrowserTimers } from './platform/timers.web';
@@ -72,4 +74,5 @@ createApp(AppRootView, {
   chrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
 })
   .provide(SERVICES, services)
+  .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');

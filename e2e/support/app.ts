@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoSite } from '../../demo-site/server';
 import { launchChromium, newPhoneContext } from './chromium';
@@ -32,7 +32,10 @@ export function useDemoSite(): Harness {
 export interface OpenOptions {
   /** The browser's language, which the app takes as the device's. */
   locale?: string;
-  /** Installs Playwright's clock before the app loads, so tests move time themselves. */
+  /**
+   * Installs Playwright's clock before the app loads, paused: the app's timers (the splash, the
+   * minute refresh, notices, delays) fire only when the test moves time with `page.clock.runFor`.
+   */
   fakeClock?: boolean;
   /** Whether to wait until the splash overlay is gone (default true). */
   pastSplash?: boolean;
@@ -46,14 +49,58 @@ export interface OpenedApp {
 
 /** Opens the app as a traveller would, on a phone-sized screen. */
 export async function openApp(harness: Harness, options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await newPhoneContext(harness.browser, options.locale);
+  // Animations run on real time, which a paused clock must not let in: ask for less motion.
+  const context = await newPhoneContext(harness.browser, options.locale, {
+    reducedMotion: options.fakeClock ? 'reduce' : 'no-preference',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  if (options.fakeClock) await page.clock.install();
+  if (options.fakeClock) await pauseClock(page);
   await page.goto(`${harness.siteUrl}/`);
   if (options.pastSplash ?? true) await passSplash(page, options.fakeClock ?? false);
   return { context, page, errors };
+}
+
+/**
+ * Playwright's clock follows real time after `install()`; paused, no time passes but what the test
+ * runs, however slow the machine.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  pausedPages.add(page);
+}
+
+const pausedPages = new WeakSet<Page>();
+/** One animation frame. */
+const FRAME_MS = 16;
+
+/**
+ * Waits until `reached` holds (a locator: until it is visible) and answers how much time passed on
+ * the app's clock meanwhile. On a paused clock the app's drawing waits for animation frames, which
+ * only come as the clock moves: time then passes a frame at a time, as little as the app needs.
+ * On a real clock it just waits, and answers 0.
+ */
+export async function settle(
+  page: Page,
+  reached: Locator | (() => Promise<boolean>),
+  timeoutMs = 30_000,
+): Promise<number> {
+  const holds = typeof reached === 'function' ? reached : () => reached.isVisible();
+  if (!pausedPages.has(page)) {
+    await expect.poll(holds, { timeout: timeoutMs }).toBe(true);
+    return 0;
+  }
+  const deadline = Date.now() + timeoutMs;
+  let spent = 0;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${reached}`);
+    await page.clock.runFor(FRAME_MS);
+    spent += FRAME_MS;
+  }
+  return spent;
 }
 
 /** Waits the splash overlay out (moving the fake clock past it when there is one). */

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else Debian's, else the first on PATH. */
 export function chromiumPath(): string {
@@ -33,8 +33,17 @@ export function launchChromium(): Promise<Browser> {
  * A fresh browser context the size of a phone. Code handed to `page.evaluate` may come from tsx,
  * which wraps functions in `__name()`; the page gets a stand-in for it.
  */
-export async function newPhoneContext(browser: Browser, locale = 'nl-NL'): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 800 }, hasTouch: true });
+export async function newPhoneContext(
+  browser: Browser,
+  locale = 'nl-NL',
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 800 },
+    hasTouch: true,
+    ...options,
+  });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;
 }

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FlightFeed, FlightRecord } from '../../src/services/flight-types';
-import { control, openApp, visibleScreen, type Harness, type OpenOptions, type OpenedApp } from './app';
+import {
+  control,
+  openApp,
+  settle,
+  visibleScreen,
+  type Harness,
+  type OpenOptions,
+  type OpenedApp,
+} from './app';
 import { day, flight } from '../../src/test-support/flights';
 
 export type ListName = 'arrivals' | 'departures';
@@ -31,7 +39,7 @@ export async function openFlightList(
     .getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true })
     .click();
   const list = visibleScreen(opened.page, name);
-  await list.getByRole('heading').first().waitFor();
+  await settle(opened.page, list.getByRole('heading').first());
   return { ...opened, list };
 }
 

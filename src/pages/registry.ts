@@ -1,4 +1,4 @@
-import type { ScreenRegistry } from '../platform/screens/vue-delegate';
+import type { ScreenRegistry } from '../platform/screens/screen-registry';
 
 /** Every screen the stacks can show, each loaded when it is first needed. */
 export const screenRegistry: ScreenRegistry = {

@@ -26,8 +26,6 @@ export interface ContentArea {
   /** Top offset within the scrolled content and height of the element named `name`, or null. */
   box(name: string): { top: number; height: number } | null;
   scrollTo(x: number, y: number): void;
-  /** Measures the area again after fixed header or footer parts changed size. */
-  resize(): void;
 }
 
 /** A pull-to-refresh or infinite-scroll control that the screen tells when it is done. */

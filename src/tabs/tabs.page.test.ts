@@ -23,6 +23,7 @@ class FakeStack implements Navigator {
 
 function setup(stacks: Partial<Record<TabName, ScreenName[]>> = {}) {
   const signals: string[] = [];
+  const selections: TabName[] = [];
   const built: TabName[] = [];
   const navs: Partial<Record<TabName, FakeStack>> = {};
   const port: TabStacks = {
@@ -30,6 +31,7 @@ function setup(stacks: Partial<Record<TabName, ScreenName[]>> = {}) {
       built.push(tab);
       navs[tab] = new FakeStack(stacks[tab] ?? [tab]);
     },
+    select: (tab) => void selections.push(tab),
     navigator: (tab) => navs[tab],
     async signalTop(tab, event) {
       const top = navs[tab]?.screens.at(-1);
@@ -38,7 +40,7 @@ function setup(stacks: Partial<Record<TabName, ScreenName[]>> = {}) {
   };
   const shell = new TabsPage(port);
   shell.init();
-  return { shell, signals, built, navs };
+  return { shell, signals, selections, built, navs };
 }
 
 async function select(shell: TabsPage, tab: TabName) {
@@ -64,6 +66,17 @@ describe('the tab shell', () => {
     await select(shell, 'contact');
     expect(built).toEqual(['home', 'contact']);
     expect(signals).toEqual(['home WillLeave', 'home DidLeave']);
+  });
+
+  it('tells the stacks which tab is selected before the screens of the shown tab hear of it', async () => {
+    const { shell, selections, signals } = setup();
+    expect(selections).toEqual(['home']);
+    await shell.willChange('faq');
+    expect(selections).toEqual(['home']);
+    await shell.didChange('faq');
+    await select(shell, 'home');
+    expect(selections).toEqual(['home', 'faq', 'home']);
+    expect(signals.at(-1)).toBe('home DidEnter');
   });
 
   it('tells the screens on top when a tab is left and shown again', async () => {

@@ -7,6 +7,8 @@ export type TabName = 'home' | 'contact' | 'faq' | 'more';
 export interface TabStacks {
   /** Builds the tab's stack with its first screen, which enters by itself. */
   build(tab: TabName): void;
+  /** Tells the stacks which tab is selected; the screens of the others are not entered. */
+  select(tab: TabName): void;
   /** The stack of a tab, once its tab has been shown. */
   navigator(tab: TabName): Navigator | undefined;
   /** Sends a screen event to the screen on top of the tab's stack. */
@@ -44,6 +46,7 @@ export class TabsPage {
   constructor(private readonly stacks: TabStacks) {}
 
   init(): void {
+    this.stacks.select(this.selected);
     this.stacks.build(this.selected);
   }
 
@@ -67,6 +70,7 @@ export class TabsPage {
     const from = this.selected;
     if (to === from) return;
     this.selected = to;
+    this.stacks.select(to);
     await this.stacks.signalTop(from, 'ionViewDidLeave');
     if (!this.shown.includes(to)) {
       this.shown.push(to);

@@ -249,7 +249,6 @@ export function fakeContentArea(
     box: (name: string) => boxes[name] ?? null,
     scrolls: [] as Array<[number, number]>,
     scrollTo: (x: number, y: number) => void area.scrolls.push([x, y]),
-    resize: vi.fn(),
   } satisfies ContentArea & Record<string, unknown>;
   return area;
 }

@@ -1,4 +1,5 @@
 import type { ContentArea } from '../screen';
+import { prefersReducedMotion } from './motion';
 
 /** The scrollable area of an `ion-content`, measured in its own scroll coordinates. */
 export class IonContentArea implements ContentArea {
@@ -25,12 +26,6 @@ export class IonContentArea implements ContentArea {
   }
 
   scrollTo(x: number, y: number): void {
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    void this.content?.scrollToPoint(x, y, reduced ? 0 : 200);
-  }
-
-  resize(): void {
-    // Nothing to do here: the area is a flex child of its page, so it follows the height of a
-    // header or footer by itself, and Ionic's own resize observer covers full-screen content.
+    void this.content?.scrollToPoint(x, y, prefersReducedMotion() ? 0 : 200);
   }
 }

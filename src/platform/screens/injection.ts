@@ -1,5 +1,10 @@
 import type { InjectionKey } from 'vue';
 import type { Navigator } from '../navigation';
 
+/** A stack as its screens see it: it also knows whether its tab is the selected one. */
+export interface ScreenStackNavigator extends Navigator {
+  readonly selected: boolean;
+}
+
 /** The stack a screen sits on. */
-export const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator');
+export const NAVIGATOR: InjectionKey<ScreenStackNavigator> = Symbol('navigator');

@@ -19,13 +19,15 @@ import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab
 import { defineCustomElement as tabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { prefersReducedMotion } from './motion';
 
 /**
- * Sets Ionic up for the app: back buttons without caption, and each component the screens use
- * registered once (importing only these keeps the bundle small).
+ * Sets Ionic up for the app: back buttons without caption, no animations for a user who asked for
+ * less motion, and each component the screens use registered once (importing only these keeps
+ * the bundle small).
  */
 export function setUpIonic(): void {
-  initialize({ backButtonText: '', swipeBackEnabled: true });
+  initialize({ backButtonText: '', swipeBackEnabled: true, animated: !prefersReducedMotion() });
   for (const define of [
     app,
     backButton,

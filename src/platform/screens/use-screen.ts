@@ -4,14 +4,8 @@ import type { ContentArea, ScreenHooks } from '../screen';
 import { IonContentArea } from './content-area';
 import { NAVIGATOR } from './injection';
 import { SCREEN_EVENTS, type ScreenEventName } from './screen-events';
-
-const ENTRY_EVENTS = new Set<ScreenEventName>(['ionViewWillEnter', 'ionViewDidEnter']);
-
-/** Whether the page sits in a tab that is not the selected one. */
-function inHiddenTab(page: HTMLElement): boolean {
-  const tab = page.closest('ion-tab');
-  return tab !== null && !tab.active;
-}
+import { ScreenLifecycle } from './screen-lifecycle';
+import { SCREEN_VIEW } from './screen-view';
 
 export interface ScreenContext {
   /** The stack the screen sits on. */
@@ -23,7 +17,7 @@ export interface ScreenContext {
 export interface ScreenBinding<C> {
   /** The controller, wrapped so that the layout follows its fields. */
   screen: C;
-  /** Bind to the screen's root `.ion-page` element. */
+  /** Bind to the screen's root `.ion-page` element (required). */
   page: Ref<HTMLElement | null>;
   /** Bind to the screen's `ion-content`. */
   content: Ref<HTMLIonContentElement | null>;
@@ -31,36 +25,35 @@ export interface ScreenBinding<C> {
 
 /**
  * Creates a screen's controller for its layout: wraps it in `reactive()` (so closures made in its
- * methods see the proxy and their writes re-render), calls `init`, and delivers the stack's screen
- * events to its hooks. Call from a layout's `<script setup>`.
+ * methods see the proxy and their writes re-render), calls `init`, and delivers the screen events
+ * to its hooks, each once per transition. Call from a layout's `<script setup>`.
  */
 export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext) => C): ScreenBinding<C> {
-  const navigator = inject(NAVIGATOR);
-  if (!navigator) throw new Error('A screen must be shown inside a navigation stack');
+  const stack = inject(NAVIGATOR, null);
+  const view = inject(SCREEN_VIEW, null);
+  if (!stack || !view) throw new Error('A screen must be shown by a navigation stack');
   // Ports stay raw inside the reactive controller: Vue proxies only the screen's own state.
   const contentArea = markRaw(new IonContentArea());
-  const screen = reactive(create({ navigator: markRaw(navigator), contentArea })) as C;
+  const screen = reactive(create({ navigator: stack, contentArea })) as C;
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
+  const lifecycle = new ScreenLifecycle();
   const listeners: Array<[ScreenEventName, () => void]> = [];
 
   screen.init?.();
 
   onMounted(async () => {
     const element = page.value;
-    if (element) {
-      for (const [event, hook] of Object.entries(SCREEN_EVENTS) as Array<
-        [ScreenEventName, keyof ScreenHooks]
-      >) {
-        const listener = () => {
-          // A push that ends after the user switched tabs must not enter a screen that is hidden.
-          if (ENTRY_EVENTS.has(event) && inHiddenTab(element)) return;
-          screen[hook]?.();
-        };
-        element.addEventListener(event, listener, { capture: true });
-        listeners.push([event, listener]);
-      }
+    if (!element) throw new Error('A screen layout must bind ref="page" on its root .ion-page element');
+    for (const event of Object.keys(SCREEN_EVENTS) as ScreenEventName[]) {
+      const listener = () => {
+        const hook = lifecycle.step(event, stack.selected);
+        if (hook) screen[hook]?.();
+      };
+      element.addEventListener(event, listener, { capture: true });
+      listeners.push([event, listener]);
     }
+    view.mounted(element);
     await contentArea.attach(content.value);
     screen.layoutReady?.();
   });

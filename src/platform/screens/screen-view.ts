@@ -1,0 +1,23 @@
+import { defineComponent, h, provide, type Component, type InjectionKey, type PropType } from 'vue';
+
+/** One screen a stack shows: its component and properties, and its page element once mounted. */
+export interface ScreenView {
+  id: number;
+  component: Component;
+  props: Record<string, unknown>;
+  /** Called by the screen's layout with its `.ion-page` element when it has been mounted. */
+  mounted(page: HTMLElement): void;
+}
+
+/** The view a screen's layout belongs to, so it can report its page element to its stack. */
+export const SCREEN_VIEW: InjectionKey<ScreenView> = Symbol('screen-view');
+
+/** Renders a stack's screen, telling it which view it is. */
+export const ScreenViewFrame = defineComponent({
+  name: 'ScreenViewFrame',
+  props: { view: { type: Object as PropType<ScreenView>, required: true } },
+  setup(props) {
+    provide(SCREEN_VIEW, props.view);
+    return () => h(props.view.component, props.view.props);
+  },
+});
