@@ -1,0 +1,38 @@
+// The tab shell and its stacks as the app builds them, with a probe screen under every name.
+import { createApp, defineComponent, h } from 'vue';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import TabsPageView from '../../src/tabs/TabsPage.vue';
+import { SERVICES, type AppServices } from '../../src/app/services';
+import { Translator } from '../../src/i18n/translator';
+import type { ScreenName } from '../../src/platform/navigation';
+import { ShellNavigator } from '../../src/platform/screens/app-navigator';
+import { setUpIonic } from '../../src/platform/screens/ionic-setup';
+import { SCREEN_REGISTRY, type ScreenRegistry } from '../../src/platform/screens/screen-registry';
+import ProbeScreen from './ProbeScreen.vue';
+
+window.screenEvents = [];
+
+const NAMES: ScreenName[] = [
+  'home',
+  'contact',
+  'faq',
+  'more',
+  'arrivals',
+  'departures',
+  'destinations',
+  'destination',
+];
+const registry: ScreenRegistry = Object.fromEntries(
+  NAMES.map((name) => [name, async () => defineComponent({ setup: () => () => h(ProbeScreen, { name }) })]),
+);
+
+// The shell needs only texts for its tab titles and the application navigator.
+const services = {
+  translator: new Translator({ getJson: async () => undefined }),
+  appNavigator: new ShellNavigator(),
+} as Partial<AppServices> as AppServices;
+
+setUpIonic();
+const Root = defineComponent({ setup: () => () => h('ion-app', [h(TabsPageView)]) });
+createApp(Root).provide(SERVICES, services).provide(SCREEN_REGISTRY, registry).mount('#app');
