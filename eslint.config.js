@@ -30,6 +30,27 @@ const PORT_RULES = {
   ],
 };
 
+/** Screen controllers hold state and logic only: what they need of the page comes through ports. */
+const CONTROLLER_RULES = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['@capacitor/*'], message: 'Use the ports in src/platform instead of Capacitor plugins.' },
+        {
+          group: ['@ionic/*'],
+          message: 'Controllers never touch Ionic: the layout and the screens layer do.',
+        },
+      ],
+    },
+  ],
+  'no-restricted-globals': [
+    ...PORT_RULES['no-restricted-globals'],
+    { name: 'window', message: 'Controllers never touch the page: take what you need as a port.' },
+    { name: 'document', message: 'Controllers never touch the page: take what you need as a port.' },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -57,6 +78,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-support/**'],
     rules: PORT_RULES,
+  },
+  {
+    files: ['src/**/*.page.ts', 'src/app/app-root.ts', 'src/pages/shared/content-page/content-page.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: CONTROLLER_RULES,
   },
   prettier,
 );

@@ -267,6 +267,34 @@ describe('the flight lists in the browser', () => {
     await context.close();
   });
 
+  it('gives up a feed request that gets no answer, and the refresh after it is answered at once', async () => {
+    const { page, context, list } = await openFlightList(site, 'arrivals', { fakeClock: true });
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    const spinner = list.locator('ion-header ion-spinner');
+    const failed = list.getByRole('heading', { name: 'Fout' });
+    /** Moves time a second at a time (answers come in between) until `done` holds, for at most `seconds`. */
+    const runUntil = async (done: () => Promise<boolean>, seconds: number) => {
+      for (let second = 0; second < seconds && !(await done()); second++) await page.clock.runFor(1000);
+      return done();
+    };
+
+    await control(site, 'feeds/arrivals', { mode: 'hang' });
+    expect(await runUntil(() => spinner.isVisible(), 61)).toBe(true);
+    await page.clock.runFor(13_500);
+    expect(await failed.count()).toBe(0);
+    await page.clock.runFor(2_500);
+    await settle(page, failed);
+    expect(await spinner.isVisible()).toBe(false);
+
+    // The browser would hold a request of the same address behind an unfinished one for about
+    // 20 s, and this one would be given up in its turn.
+    await control(site, 'feeds/arrivals', { mode: 'normal' });
+    const answered = async () => (await dayHeadings(list)).length === 2;
+    expect(await runUntil(answered, 75)).toBe(true);
+    expect(await failed.count()).toBe(0);
+    await context.close();
+  });
+
   it('refreshes when pulled down, keeping the days on view', async () => {
     await serveFeed(site, 'arrivals', arrivalsFixture());
     const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });

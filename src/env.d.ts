@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PARKING_HOST?: string;
   readonly VITE_AIRPORT_PHONE?: string;
   readonly VITE_ANALYTICS_URL?: string;
+  readonly VITE_FEED_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 // The tab shell and its stacks as the app builds them, with a probe screen under every name.
+/* eslint-disable vue/one-component-per-file -- each probe screen is a one-line wrapper around the same layout */
 import { createApp, defineComponent, h } from 'vue';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';

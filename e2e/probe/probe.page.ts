@@ -1,13 +1,6 @@
 import type { Navigator, ScreenName } from '../../src/platform/navigation';
 import type { ScreenHooks } from '../../src/platform/screen';
 
-declare global {
-  interface Window {
-    /** Every hook call of every probe screen, as "<screen> <hook>", in order. */
-    screenEvents: string[];
-  }
-}
-
 /** A screen that writes down each of its hooks as it is called. */
 export class ProbePage implements ScreenHooks {
   constructor(

@@ -9,6 +9,7 @@ describe('the settings', () => {
       parkingHost: '127.0.0.1:8100',
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
+      feedTimeoutMs: 15_000,
     });
   });
 
@@ -20,6 +21,7 @@ describe('the settings', () => {
         VITE_PARKING_HOST: 'park.example',
         VITE_AIRPORT_PHONE: '+31101234567',
         VITE_ANALYTICS_URL: '',
+        VITE_FEED_TIMEOUT_MS: '8000',
       },
       'http://localhost',
     );
@@ -28,6 +30,7 @@ describe('the settings', () => {
       bookingHost: 'book.example',
       parkingHost: 'park.example',
       airportPhone: '+31101234567',
+      feedTimeoutMs: 8000,
       analyticsUrl: '',
     });
   });

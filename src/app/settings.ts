@@ -10,7 +10,12 @@ export interface Settings {
   airportPhone: string;
   /** Where analytics events are posted; empty sends none. */
   analyticsUrl: string;
+  /** How long a feed request may go unanswered before it counts as failed. */
+  feedTimeoutMs: number;
 }
+
+/** Well under the minute between refreshes, and long enough for a slow mobile connection. */
+const DEFAULT_FEED_TIMEOUT_MS = 15_000;
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
@@ -27,7 +32,13 @@ export function readSettings(env: Env, origin: string): Settings {
     parkingHost: env.VITE_PARKING_HOST || host,
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${stripSlash(origin)}/analytics`,
+    feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
   };
+}
+
+function positiveNumber(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 function stripSlash(address: string): string {

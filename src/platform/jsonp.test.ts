@@ -59,9 +59,9 @@ describe('the fetch JSONP client', () => {
 
   it('delivers the parsed argument of the answer', async () => {
     const fetchFn = vi.fn(async () => new Response(`${name}([{"date":"2026-12-23","data":[]}]);`));
-    const client = createFetchJsonpClient(fetchFn as unknown as typeof fetch);
+    const client = createFetchJsonpClient(15_000, fetchFn as unknown as typeof fetch);
     expect(await client.get(url)).toEqual({ ok: true, value: [{ date: '2026-12-23', data: [] }] });
-    expect(fetchFn).toHaveBeenCalledWith(`${url}?callback=${name}`);
+    expect(fetchFn).toHaveBeenCalledWith(`${url}?callback=${name}`, expect.anything());
   });
 
   it.each([
@@ -74,7 +74,56 @@ describe('the fetch JSONP client', () => {
     ],
     ['a call of another function', async () => new Response('evil([1])'), 'not-a-call'],
   ])('reports %s as a failure value', async (_label, answer, reason) => {
-    const client = createFetchJsonpClient(vi.fn(answer) as unknown as typeof fetch);
+    const client = createFetchJsonpClient(15_000, vi.fn(answer) as unknown as typeof fetch);
     expect(await client.get(url)).toEqual({ ok: false, reason });
+  });
+
+  /** A website that answers nothing (or only the headers) until the request is aborted. */
+  function hangingFetch(stage: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    const hang = (signal: AbortSignal) =>
+      new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+    const fetchFn = vi.fn(async (_url: string, init?: RequestInit) => {
+      const signal = init!.signal!;
+      signals.push(signal);
+      if (stage === 'headers') return hang(signal);
+      return { ok: true, text: () => hang(signal) };
+    });
+    return { fetchFn: fetchFn as unknown as typeof fetch, signals };
+  }
+
+  it.each([['headers'], ['body']] as const)(
+    'gives up a request whose %s never come, after the time limit and not before',
+    async (stage) => {
+      vi.useFakeTimers();
+      try {
+        const { fetchFn, signals } = hangingFetch(stage);
+        const client = createFetchJsonpClient(15_000, fetchFn);
+        let result: unknown;
+        void client.get(url).then((r) => (result = r));
+        await vi.advanceTimersByTimeAsync(14_999);
+        expect(result).toBeUndefined();
+        expect(signals[0].aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(signals[0].aborted).toBe(true);
+        expect(result).toEqual({ ok: false, reason: 'timeout' });
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('leaves no timer behind once a request is answered', async () => {
+    vi.useFakeTimers();
+    try {
+      const client = createFetchJsonpClient(
+        15_000,
+        (async () => new Response(`${name}([])`)) as typeof fetch,
+      );
+      expect(await client.get(url)).toEqual({ ok: true, value: [] });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

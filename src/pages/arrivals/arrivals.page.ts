@@ -3,6 +3,6 @@ import { FlightListPage, type FlightListDeps } from '../shared/flight-list.page'
 /** The live arrivals, pushed above the dashboard on the Home tab. */
 export class ArrivalsPage extends FlightListPage {
   constructor(deps: FlightListDeps) {
-    super({ feed: 'arrivals', page: 'arrivals', other: 'departures' }, deps);
+    super({ feed: 'arrivals', page: 'arrivals' }, deps);
   }
 }

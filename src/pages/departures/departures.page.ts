@@ -3,6 +3,6 @@ import { FlightListPage, type FlightListDeps } from '../shared/flight-list.page'
 /** The live departures, pushed above the dashboard on the Home tab. */
 export class DeparturesPage extends FlightListPage {
   constructor(deps: FlightListDeps) {
-    super({ feed: 'departures', page: 'departures', other: 'arrivals' }, deps);
+    super({ feed: 'departures', page: 'departures' }, deps);
   }
 }

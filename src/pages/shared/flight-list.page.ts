@@ -25,8 +25,6 @@ export interface FlightListKind {
   feed: FeedName;
   /** The `page` of its analytics event. */
   page: string;
-  /** The list that the switch puts in its place. */
-  other: ScreenName;
 }
 
 /** The services and ports a flight list works with. */
