@@ -9,6 +9,7 @@ describe('the settings', () => {
       parkingHost: '127.0.0.1:8100',
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
+      appOrigin: 'http://127.0.0.1:8100',
     });
   });
 
@@ -29,6 +30,7 @@ describe('the settings', () => {
       parkingHost: 'park.example',
       airportPhone: '+31101234567',
       analyticsUrl: '',
+      appOrigin: 'http://localhost',
     });
   });
 });

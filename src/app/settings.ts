@@ -10,6 +10,11 @@ export interface Settings {
   airportPhone: string;
   /** Where analytics events are posted; empty sends none. */
   analyticsUrl: string;
+  /**
+   * Scheme, host and port the app itself is served from. Unset hosts default to it (the demo
+   * site), and pages on it keep its scheme (see `site-addresses.ts`).
+   */
+  appOrigin: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -27,6 +32,7 @@ export function readSettings(env: Env, origin: string): Settings {
     parkingHost: env.VITE_PARKING_HOST || host,
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${stripSlash(origin)}/analytics`,
+    appOrigin: stripSlash(origin),
   };
 }
 
