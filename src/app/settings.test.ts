@@ -10,6 +10,7 @@ describe('the settings', () => {
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
+      appOrigin: 'http://127.0.0.1:8100',
     });
   });
 
@@ -32,6 +33,7 @@ describe('the settings', () => {
       airportPhone: '+31101234567',
       feedTimeoutMs: 8000,
       analyticsUrl: '',
+      appOrigin: 'http://localhost',
     });
   });
 });

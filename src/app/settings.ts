@@ -12,6 +12,11 @@ export interface Settings {
   analyticsUrl: string;
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
+  /**
+   * Scheme, host and port the app itself is served from. Unset hosts default to it (the demo
+   * site), and pages on it keep its scheme (see `site-addresses.ts`).
+   */
+  appOrigin: string;
 }
 
 /** Well under the minute between refreshes, and long enough for a slow mobile connection. */
@@ -33,6 +38,7 @@ export function readSettings(env: Env, origin: string): Settings {
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${stripSlash(origin)}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
+    appOrigin: stripSlash(origin),
   };
 }
 

@@ -6,6 +6,7 @@ export const screenRegistry: ScreenRegistry = {
   arrivals: () => import('./arrivals/ArrivalsPage.vue'),
   departures: () => import('./departures/DeparturesPage.vue'),
   contact: () => import('./contact/ContactPage.vue'),
+  airlines: () => import('./airlines/AirlinesPage.vue'),
   faq: () => import('./faq/FaqPage.vue'),
   more: () => import('./more/MorePage.vue'),
 };

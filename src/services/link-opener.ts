@@ -68,7 +68,7 @@ export class LinkOpener {
  * The address's scheme as the browser's own URL parser reads it (so blanks, tabs or case cannot
  * disguise `javascript:`), or null for an address that is not absolute.
  */
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   try {
     return new URL(url).protocol;
   } catch {

@@ -1,11 +1,169 @@
 import type { Analytics } from '../../platform/analytics';
+import type { Keyboard } from '../../platform/keyboard';
+import type { ContentArea } from '../../platform/screen';
+import type { Timers } from '../../platform/timers';
+import type { ContentData } from '../../services/content-data';
+import type { FaqCategory, FaqQuestion } from '../../services/content-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
 import { logPageView } from '../shared/page-view';
+import { revealRow } from '../shared/reveal-row';
+import { readFaqFeed } from './faq-feed';
 
-/** The FAQ tab's first screen; it reports itself when it is about to be shown. */
+/** The services and ports the FAQ screen works with. */
+export interface FaqPageDeps {
+  contentData: Pick<ContentData, 'getFaqData' | 'handleURL'>;
+  analytics: Analytics;
+  timers: Timers;
+  keyboard: Keyboard;
+  contentArea: ContentArea;
+}
+
+/** One subject of the drop-down: `id` is its category's position in the feed. */
+export interface FaqChoice {
+  id: number;
+  title: string;
+}
+
+/** A change of the search bar's text; the text is read from the bar itself when a copy is applied. */
+export interface FaqSearch {
+  target?: { value?: string | null } | null;
+}
+
+/** Copies of one search load that follow each other this closely make one update. */
+const SEARCH_DEBOUNCE_MS = 500;
+
+/** The name a question's row carries, so the screen can measure it. */
+export function questionRowName(id: FaqQuestion['id']): string {
+  return `question-${id}`;
+}
+
+/**
+ * The airport's frequently asked questions: by subject, picked from a drop-down, or by a search
+ * through all subjects. One answer is open at a time. Every time the screen is about to be shown
+ * it starts afresh (no subject, drop-down closed, empty search) and loads the questions; the open
+ * answer and the last search's count stay.
+ */
 export class FaqPage {
-  constructor(private readonly analytics: Analytics) {}
+  /** Nothing until the first delivery; then the questions (narrowed by a search), or the error marker. */
+  questions: FaqCategory[] | ErrorMarker | undefined = undefined;
+  /** The drop-down's subjects, rebuilt from every delivery of an entry's load. */
+  categories: FaqChoice[] | undefined = undefined;
+  /** Position of the chosen subject in `questions`; -1 is none. */
+  selected: number | undefined = undefined;
+  /** The drop-down is open. */
+  toggle = false;
+  /** The search bar's text. */
+  questionsearch = '';
+  /** How many questions the last applied search left. */
+  results: number | undefined = undefined;
+  /** The question whose answer is open; the empty text when none is. */
+  questionopen: FaqQuestion['id'] = '';
 
+  constructor(private readonly deps: FaqPageDeps) {}
+
+  /** Whether the error view shows (and no search bar). */
+  get failed(): boolean {
+    return isErrorMarker(this.questions);
+  }
+
+  /** The categories to show: none before the first delivery and with the error view. */
+  get feed(): FaqCategory[] {
+    return this.questions === undefined || isErrorMarker(this.questions) ? [] : this.questions;
+  }
+
+  /** Whether the search results show in place of the subjects; blanks count as a search. */
+  get searching(): boolean {
+    return this.questionsearch !== '';
+  }
+
+  /** About to be shown: a fresh start, a load of the questions, and the page view. */
   willEnter(): void {
-    logPageView(this.analytics, 'faq');
+    this.toggle = false;
+    this.selected = -1;
+    this.questionsearch = '';
+    this.deps.contentData.getFaqData().subscribe({
+      next: (delivered) => {
+        const feed = readFaqFeed(delivered);
+        if (!feed) return this.failLoad();
+        // Shown as it came, even while a search text is typed, until the next search copy.
+        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
+        this.questions = feed;
+      },
+      error: () => this.failLoad(),
+    });
+    logPageView(this.deps.analytics, 'faq');
+  }
+
+  /**
+   * The search bar's text changed: a load of its own, whose copies wait 500 ms for a newer one
+   * (the end of the load lets the last one through at once). Each copy is narrowed by the text the
+   * bar holds when it is applied, so the last copy applied always fits the text on view.
+   */
+  filterFaqData(search: FaqSearch): void {
+    let waiting: FaqCategory[] | undefined;
+    const applyWaiting = () => {
+      const copy = waiting;
+      waiting = undefined;
+      if (copy) this.applySearch(copy, search.target?.value ?? '');
+    };
+    const debounced = this.deps.timers.debounce(SEARCH_DEBOUNCE_MS, applyWaiting);
+    this.deps.contentData.getFaqData().subscribe({
+      next: (delivered) => {
+        const feed = readFaqFeed(delivered);
+        if (!feed) return this.failLoad();
+        waiting = feed;
+        debounced();
+      },
+      complete: () => {
+        debounced.cancel();
+        applyWaiting();
+      },
+      error: () => {
+        debounced.cancel();
+        waiting = undefined;
+        this.failLoad();
+      },
+    });
+  }
+
+  /** Enter in the search bar: the keyboard closes; the search itself follows the typing. */
+  hideKeyboard(event: { target: EventTarget | null }): void {
+    this.deps.keyboard.dismiss(event.target);
+  }
+
+  /** A tap on the drop-down opens or closes it. */
+  showFaqCategories(): void {
+    this.toggle = !this.toggle;
+  }
+
+  /** Opens the question's answer (closing any other), or closes it; then shows its lower edge. */
+  showAnswer(id: FaqQuestion['id']): void {
+    this.questionopen = this.questionopen === id ? '' : id;
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, questionRowName(id)));
+  }
+
+  /** A tap inside an answer: its link opens over the app. */
+  handleURL(event: Event | { target: unknown }): false | undefined {
+    return this.deps.contentData.handleURL(event);
+  }
+
+  /** Keeps the questions whose title or answer (with its markup) holds the text, in any letter case. */
+  private applySearch(copy: FaqCategory[], text: string): void {
+    if (text.trim() !== '') {
+      const needle = text.toLowerCase();
+      for (const entry of copy) {
+        entry.data = entry.data.filter(
+          (question) =>
+            question.title.toLowerCase().includes(needle) || question.text.toLowerCase().includes(needle),
+        );
+      }
+    }
+    this.results = copy.reduce((count, entry) => count + entry.data.length, 0);
+    this.questions = copy;
+  }
+
+  /** A failed load keeps whatever is held; only an empty screen turns to the error view. */
+  private failLoad(): void {
+    if (this.questions === undefined) this.questions = ERROR_MARKER;
   }
 }
