@@ -31,9 +31,16 @@ describe('the flight lists in the browser', () => {
 
     // The next day comes 500 ms after the end came into view, which the spinner shows within a
     // frame or two.
-    for (const days of [3, 4, 5]) {
+    const loading = list.getByText('Vluchtdata wordt geladen');
+    // Scrolling on, as a traveller does, until the list takes it: right after a day was added the
+    // list may still be busy for a frame and let one scroll go by.
+    const scrolledToLoading = async () => {
+      if (await loading.isVisible()) return true;
       await scrollToEnd(page, list);
-      await settle(page, list.getByText('Vluchtdata wordt geladen'));
+      return false;
+    };
+    for (const days of [3, 4, 5]) {
+      await settle(page, scrolledToLoading);
       await page.clock.runFor(450);
       expect(await dayHeadings(list)).toHaveLength(days - 1);
       await page.clock.runFor(80);
