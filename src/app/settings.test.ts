@@ -9,6 +9,12 @@ describe('the settings', () => {
       parkingHost: '127.0.0.1:8100',
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
+      // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
+      webPages: {
+        website: 'http://127.0.0.1:8100',
+        booking: 'http://127.0.0.1:8100/boeken/',
+        parking: 'http://127.0.0.1:8100',
+      },
     });
   });
 
@@ -29,6 +35,23 @@ describe('the settings', () => {
       parkingHost: 'park.example',
       airportPhone: '+31101234567',
       analyticsUrl: '',
+      webPages: {
+        website: 'https://www.airport.example',
+        booking: 'https://book.example',
+        parking: 'https://park.example',
+      },
+    });
+  });
+
+  it('open the web pages of a site set in the build over https, each site on its own', () => {
+    const settings = readSettings(
+      { VITE_WEBSITE_BASE: 'http://www.airport.example:8080', VITE_PARKING_HOST: 'park.example' },
+      'http://127.0.0.1:8100',
+    );
+    expect(settings.webPages).toEqual({
+      website: 'https://www.airport.example:8080',
+      booking: 'http://127.0.0.1:8100/boeken/',
+      parking: 'https://park.example',
     });
   });
 });
