@@ -18,6 +18,7 @@ import {
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import { logPageView } from './page-view';
+import { revealRow } from './reveal-row';
 
 /** What sets the arrivals list apart from the departures list. */
 export interface FlightListKind {
@@ -172,7 +173,7 @@ export class FlightListPage {
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
-    this.deps.timers.after(0, () => this.revealRow(`flight-${id}`));
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
   }
 
   /**
@@ -233,16 +234,6 @@ export class FlightListPage {
     const feed = this.flightdata;
     if (feed === undefined || isErrorMarker(feed)) return undefined;
     return feed[dayPlace]?.data[flightPlace];
-  }
-
-  /** Scrolls just far enough for the row's lower edge to meet the bottom of the visible area. */
-  private revealRow(name: string): void {
-    const area = this.deps.contentArea;
-    const row = area.box(name);
-    if (!row) return;
-    const { height, scrollTop } = area.viewport();
-    const rowBottom = row.top + row.height;
-    if (rowBottom > height + scrollTop) area.scrollTo(0, rowBottom - height);
   }
 
   private stopTimer(): void {
