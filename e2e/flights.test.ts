@@ -28,6 +28,8 @@ describe('the flight lists in the browser', () => {
       expect.stringMatching(DUTCH_DAY),
       expect.stringMatching(DUTCH_DAY),
     ]);
+    // One request for the dashboard's "My flights", one for the list.
+    expect(await feedRequests(site, 'arrivals')).toBe(2);
 
     for (const days of [3, 4, 5]) {
       await scrollToEnd(page, list);
@@ -36,7 +38,7 @@ describe('the flight lists in the browser', () => {
     }
     // Every day is on view: nothing more to reveal, and nothing was fetched for it.
     await expect.poll(() => list.getByText('Vluchtdata wordt geladen').count()).toBe(0);
-    expect(await feedRequests(site, 'arrivals')).toBe(1);
+    expect(await feedRequests(site, 'arrivals')).toBe(2);
     await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'arrivals']);
     expect(errors).toEqual([]);
     await context.close();
