@@ -127,6 +127,16 @@ describe('My flights on the dashboard', () => {
     await context.close();
   });
 
+  it('shows the refresher with its text, not the spinner in the bar, while a pull waits for the followed flights', async () => {
+    const { page, context, home } = await openDashboard(site);
+    await home.getByRole('button', { name: 'Vind jouw vlucht' }).waitFor();
+    await control(site, 'feeds/arrivals', { mode: 'hang' });
+    await pullDown(page, home);
+    await home.getByText('Data vernieuwen', { exact: true }).waitFor();
+    expect(await home.locator('.header-spinner').isVisible()).toBe(false);
+    await context.close();
+  });
+
   it('keeps the last row above the footer when scrolled to the end', async () => {
     const { page, context, home } = await openDashboard(site, {
       followed: [5101, 5102, 5103, 5201, 5202, 5301, 6101, 6102, 6201],
