@@ -28,6 +28,8 @@ describe('the flight lists in the browser', () => {
       expect.stringMatching(DUTCH_DAY),
       expect.stringMatching(DUTCH_DAY),
     ]);
+    // One request for the dashboard's "My flights", one for the list.
+    expect(await feedRequests(site, 'arrivals')).toBe(2);
 
     // The next day comes 500 ms after the end came into view, which the spinner shows within a
     // frame or two.
@@ -48,7 +50,7 @@ describe('the flight lists in the browser', () => {
     }
     // Every day is on view: nothing more to reveal, and nothing was fetched for it.
     await expect.poll(() => list.getByText('Vluchtdata wordt geladen').count()).toBe(0);
-    expect(await feedRequests(site, 'arrivals')).toBe(1);
+    expect(await feedRequests(site, 'arrivals')).toBe(2);
     await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'arrivals']);
     expect(errors).toEqual([]);
     await context.close();
@@ -96,7 +98,7 @@ describe('the flight lists in the browser', () => {
     await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
     expect(await list.getByRole('button', { name: /Amsterdam/ }).count()).toBe(2);
 
-    await list.getByRole('button', { name: 'reset' }).click();
+    await list.getByRole('button', { name: 'Clear the search' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
     expect(await list.getByRole('button', { name: /Málaga|Barcelona|Antalya/ }).count()).toBe(3);

@@ -10,7 +10,12 @@ describe('the settings', () => {
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
-      appOrigin: 'http://127.0.0.1:8100',
+      // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
+      webPages: {
+        website: 'http://127.0.0.1:8100',
+        booking: 'http://127.0.0.1:8100/boeken/',
+        parking: 'http://127.0.0.1:8100',
+      },
     });
   });
 
@@ -31,9 +36,25 @@ describe('the settings', () => {
       bookingHost: 'book.example',
       parkingHost: 'park.example',
       airportPhone: '+31101234567',
-      feedTimeoutMs: 8000,
       analyticsUrl: '',
-      appOrigin: 'http://localhost',
+      feedTimeoutMs: 8000,
+      webPages: {
+        website: 'https://www.airport.example',
+        booking: 'https://book.example',
+        parking: 'https://park.example',
+      },
+    });
+  });
+
+  it('open the web pages of a site set in the build over https, each site on its own', () => {
+    const settings = readSettings(
+      { VITE_WEBSITE_BASE: 'http://www.airport.example:8080', VITE_PARKING_HOST: 'park.example' },
+      'http://127.0.0.1:8100',
+    );
+    expect(settings.webPages).toEqual({
+      website: 'https://www.airport.example:8080',
+      booking: 'http://127.0.0.1:8100/boeken/',
+      parking: 'https://park.example',
     });
   });
 });

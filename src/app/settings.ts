@@ -1,3 +1,6 @@
+/** The sites whose web pages the app opens over its screens. */
+export type WebSite = 'website' | 'booking' | 'parking';
+
 /** Addresses and numbers fixed when the app is built. */
 export interface Settings {
   /** Scheme, host and port of the airport website, which serves every feed. */
@@ -13,10 +16,12 @@ export interface Settings {
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
   /**
-   * Scheme, host and port the app itself is served from. Unset hosts default to it (the demo
-   * site), and pages on it keep its scheme (see `site-addresses.ts`).
+   * Where each site's web pages are opened: scheme, host and port, without a trailing slash (the
+   * booking site's start page with its path). A site set in the build opens over https. A site
+   * left unset is the demo site that serves the app, which speaks plain http: there the app's own
+   * scheme is kept, so that its stand-in pages open.
    */
-  appOrigin: string;
+  webPages: Record<WebSite, string>;
 }
 
 /** Well under the minute between refreshes, and long enough for a slow mobile connection. */
@@ -24,21 +29,30 @@ const DEFAULT_FEED_TIMEOUT_MS = 15_000;
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
+/** Where the demo site keeps its stand-in for the booking site's start page. */
+const DEMO_BOOKING_START = '/boeken/';
+
 /**
  * Reads the settings from the build's environment. Unset values point at the demo site, which
  * serves the app itself: the app's own origin. An analytics address set to the empty text turns
  * analytics off.
  */
 export function readSettings(env: Env, origin: string): Settings {
+  const own = stripSlash(origin);
   const host = new URL(origin).host;
+  const websiteBase = stripSlash(env.VITE_WEBSITE_BASE || origin);
   return {
-    websiteBase: stripSlash(env.VITE_WEBSITE_BASE || origin),
+    websiteBase,
     bookingHost: env.VITE_BOOKING_HOST || host,
     parkingHost: env.VITE_PARKING_HOST || host,
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
-    analyticsUrl: env.VITE_ANALYTICS_URL ?? `${stripSlash(origin)}/analytics`,
+    analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
-    appOrigin: stripSlash(origin),
+    webPages: {
+      website: env.VITE_WEBSITE_BASE ? `https://${new URL(websiteBase).host}` : own,
+      booking: env.VITE_BOOKING_HOST ? `https://${env.VITE_BOOKING_HOST}` : own + DEMO_BOOKING_START,
+      parking: env.VITE_PARKING_HOST ? `https://${env.VITE_PARKING_HOST}` : own,
+    },
   };
 }
 

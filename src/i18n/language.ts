@@ -9,3 +9,12 @@ export interface TextSource extends LanguageSource {
   /** The text of `key` from the catalogues loaded at this moment (falling back to Dutch). */
   instant(key: string): string;
 }
+
+/** What the content loads need: the language to ask the website for. */
+export interface RequestLanguage {
+  /**
+   * The current language: at once when start-up has set it from the device, else as soon as it
+   * does, so that no request goes out before the device's language is known.
+   */
+  knownLang(): Promise<string>;
+}

@@ -116,6 +116,22 @@ describe('looking up texts', () => {
     expect(translator.instant('general.tabs.questions')).toBe('Vragen');
   });
 
+  it('names the language for requests only once start-up has set the device language, then at once', async () => {
+    const translator = new Translator(filesServing({ nl: catalogue('nl') }));
+    void translator.setDefaultLang('nl');
+    const asked: string[] = [];
+    void translator.knownLang().then((lang) => asked.push(lang));
+    await flush();
+    expect(asked).toEqual([]);
+
+    void translator.use('en');
+    await flush();
+    expect(asked).toEqual(['en']);
+    const now = translator.knownLang();
+    void translator.use('nl');
+    expect(await now).toBe('en');
+  });
+
   it('fetches each catalogue once', async () => {
     const { translator, files } = await started('nl');
     await translator.use('nl');

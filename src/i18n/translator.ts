@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { JsonFiles } from '../platform/http';
-import type { TextSource } from './language';
+import type { RequestLanguage, TextSource } from './language';
 
 type Catalogue = { [name: string]: string | Catalogue };
 
@@ -12,7 +12,7 @@ const FALLBACK_LANGUAGE = 'nl';
  * layout that reads `t(key)` shows the text once the catalogue arrives and follows a change of
  * language.
  */
-export class Translator implements TextSource {
+export class Translator implements TextSource, RequestLanguage {
   private readonly state = reactive({
     current: '',
     defaultLang: FALLBACK_LANGUAGE,
@@ -20,11 +20,17 @@ export class Translator implements TextSource {
     catalogues: {} as Record<string, Catalogue>,
   });
   private readonly loading = new Map<string, Promise<void>>();
+  /** Whether a current language has been set: start-up sets the device's once it is known. */
+  private chosen = false;
+  private readonly firstChoice: Promise<void>;
+  private markChosen!: () => void;
 
   constructor(
     private readonly files: JsonFiles,
     private readonly baseUrl = './assets/i18n/',
-  ) {}
+  ) {
+    this.firstChoice = new Promise((resolve) => (this.markChosen = resolve));
+  }
 
   get currentLang(): string {
     return this.state.current;
@@ -52,8 +58,15 @@ export class Translator implements TextSource {
   /** Makes `code` the current language at once; its texts show as soon as its catalogue is in. */
   use(code: string): Promise<void> {
     this.state.current = code;
+    this.chosen = true;
+    this.markChosen();
     this.addLangs([code]);
     return this.load(code);
+  }
+
+  knownLang(): Promise<string> {
+    if (this.chosen) return Promise.resolve(this.state.current);
+    return this.firstChoice.then(() => this.state.current);
   }
 
   addLangs(codes: readonly string[]): void {

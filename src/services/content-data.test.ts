@@ -3,6 +3,7 @@ import { ContentData } from './content-data';
 import { LinkOpener } from './link-opener';
 import type { FaqCategory, PageContent } from './content-types';
 import {
+  deferred,
   fakeInAppBrowser,
   fakeJsonp,
   fakePhone,
@@ -26,7 +27,12 @@ const faq = (): FaqCategory[] => [
 function setup({ currentLang = 'nl', cached = {} as Record<string, unknown> } = {}) {
   const jsonp = fakeJsonp();
   const cache = fakeResponseCache(cached);
-  const lang = { currentLang };
+  const lang = {
+    currentLang,
+    knownLang() {
+      return Promise.resolve(this.currentLang);
+    },
+  };
   const system = fakeSystemBrowser(false);
   const inApp = fakeInAppBrowser();
   const links = new LinkOpener(system, inApp, fakePhone(), lang);
@@ -66,6 +72,7 @@ describe('the content loads', () => {
       ]);
       expect(jsonp.requests).toEqual([]);
       void cache.calls[0].request();
+      await flush();
       expect(jsonp.requests).toEqual([url]);
     },
   );
@@ -81,6 +88,21 @@ describe('the content loads', () => {
     recordLoad(dutch);
     await flush();
     expect(jsonp.requests).toEqual([`${APP}/faq.php?lang=en`, `${APP}/faq.php?lang=nl`]);
+  });
+
+  it('waits for the language start-up takes from the device before its first request, not for the stored copy', async () => {
+    const { jsonp, lang, content } = setup({ cached: { messages: [] } });
+    const known = deferred<void>();
+    lang.knownLang = () => known.promise.then(() => lang.currentLang);
+    const heard = recordLoad(content.getMessages());
+    await flush();
+    expect(heard).toEqual([['next', []]]);
+    expect(jsonp.requests).toEqual([]);
+
+    lang.currentLang = 'en';
+    known.resolve();
+    await flush();
+    expect(jsonp.requests).toEqual([`${APP}/messages.php?lang=en`]);
   });
 
   it('delivers the stored copy at once, then the fresh one, then ends', async () => {

@@ -1,7 +1,7 @@
 import type { JsonpClient } from '../platform/jsonp';
 import type { Load } from '../platform/load';
 import type { ResponseCache } from '../platform/response-cache';
-import type { LanguageSource } from '../i18n/language';
+import type { RequestLanguage } from '../i18n/language';
 import type { Settings } from '../app/settings';
 import type { LinkOpener } from './link-opener';
 import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent, PageKey } from './content-types';
@@ -24,26 +24,26 @@ export class ContentData {
   constructor(
     private readonly jsonp: JsonpClient,
     private readonly cache: ResponseCache,
-    private readonly lang: LanguageSource,
+    private readonly lang: RequestLanguage,
     private readonly links: LinkOpener,
     private readonly settings: Pick<Settings, 'websiteBase'>,
   ) {}
 
   /** The page's feed: a list whose first element is the page. */
   getContent(key: PageKey): Load<PageContent[]> {
-    return this.load(key, `content.php?p=app-${this.lang.currentLang}-${key}`);
+    return this.load(key, (lang) => `content.php?p=app-${lang}-${key}`);
   }
 
   getDestinationsData(): Load<DestinationsFeed> {
-    return this.load('destinations', `destinations.php?lang=${this.lang.currentLang}`);
+    return this.load('destinations', (lang) => `destinations.php?lang=${lang}`);
   }
 
   getFaqData(): Load<FaqCategory[]> {
-    return this.load('faq', `faq.php?lang=${this.lang.currentLang}`);
+    return this.load('faq', (lang) => `faq.php?lang=${lang}`);
   }
 
   getMessages(): Load<MessagesFeed> {
-    return this.load('messages', `messages.php?lang=${this.lang.currentLang}`);
+    return this.load('messages', (lang) => `messages.php?lang=${lang}`);
   }
 
   /** See `LinkOpener.openURL`. */
@@ -56,9 +56,21 @@ export class ContentData {
     return this.links.handleURL(event);
   }
 
-  /** The address is built at the call, so it carries the language of that moment. */
-  private load<T>(key: string, pathAndQuery: string): Load<T> {
-    const url = this.settings.websiteBase + CONTENT_PATH + pathAndQuery;
-    return this.cache.loadFromDelayedRequest<T>(key, () => this.jsonp.get(url), key, TTL_SECONDS, 'all');
+  /**
+   * The address carries the language of the call. A call made before start-up has the device's
+   * language (the first screen's entry can come first) waits for it: no request goes out with an
+   * empty code or the default language in its place. The stored copy does not wait.
+   */
+  private load<T>(key: string, pathAndQuery: (lang: string) => string): Load<T> {
+    const url = this.lang
+      .knownLang()
+      .then((lang) => this.settings.websiteBase + CONTENT_PATH + pathAndQuery(lang));
+    return this.cache.loadFromDelayedRequest<T>(
+      key,
+      () => url.then((address) => this.jsonp.get(address)),
+      key,
+      TTL_SECONDS,
+      'all',
+    );
   }
 }

@@ -1,5 +1,4 @@
 import type { Settings } from '../../app/settings';
-import { sitePageAddress, websiteHost } from '../../app/site-addresses';
 import type { ScreenName } from '../../platform/navigation';
 import type { Phone } from '../../platform/phone';
 import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
@@ -9,7 +8,7 @@ const CONTACT_FORM_PATH = '/algemeen-contact-formulier/';
 
 export interface ContactPageDeps extends ContentPageDeps {
   phone: Phone;
-  settings: Pick<Settings, 'airportPhone' | 'websiteBase' | 'appOrigin'>;
+  settings: Pick<Settings, 'airportPhone' | 'webPages'>;
 }
 
 /**
@@ -31,8 +30,7 @@ export class ContactPage extends ContentPage {
 
   /** Opens the website's contact form over the app, over https. */
   openContactForm(): void {
-    const { settings } = this.contact;
-    this.contentData.openURL(sitePageAddress(settings, websiteHost(settings), 'https:', CONTACT_FORM_PATH));
+    this.contentData.openURL(this.contact.settings.webPages.website + CONTACT_FORM_PATH);
   }
 
   /** The airlines' contact details, on the Contact tab's stack. */

@@ -1,22 +1,187 @@
 import type { Analytics } from '../../platform/analytics';
+import type { Device } from '../../platform/device';
 import type { Navigator, ScreenName } from '../../platform/navigation';
+import type { CompletableControl, ContentArea } from '../../platform/screen';
+import type { Subscription } from '../../platform/subscription';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import type { Settings } from '../../app/settings';
+import type { ContentData } from '../../services/content-data';
+import type { MessageEntry } from '../../services/content-types';
+import type { FlightData } from '../../services/flight-data';
+import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
+import type { UserLists } from '../../services/user-lists';
+import type { Tap } from '../shared/flight-list.page';
 import { logPageView } from '../shared/page-view';
+import { revealRow } from '../shared/reveal-row';
+import { messageEntries } from './message-entries';
 
-/** The Home tab's first screen, with the way to the flight lists. */
+/** The services and ports the dashboard works with. */
+export interface HomeDeps {
+  flightData: Pick<FlightData, 'getMarkedFlights'>;
+  contentData: Pick<ContentData, 'getMessages' | 'openURL' | 'handleURL'>;
+  userLists: Pick<UserLists, 'readDismissed' | 'dismissMessage' | 'toggleFollow'>;
+  device: Pick<Device, 'ready' | 'onResume'>;
+  timers: Timers;
+  analytics: Analytics;
+  navigator: Navigator;
+  contentArea: ContentArea;
+  webPages: Settings['webPages'];
+}
+
+const REFRESH_MS = 60_000;
+/** The parking reservation page on the airport website. */
+const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
+
+/**
+ * The Home tab's first screen: the shortcuts, the flights the traveller follows ("My flights")
+ * and the airport's service messages. Both are loaded on every entry, every minute while shown,
+ * on every resume of the app while the dashboard exists, and on pull-to-refresh.
+ */
 export class HomePage {
+  /** The messages in the footer, in feed order, without the dismissed ones. */
+  messagedata: MessageEntry[] = [];
+  /** Nothing until the first answer; then the followed flights in time order, or the error marker. */
+  flightdata: FlightRecord[] | ErrorMarker | undefined = undefined;
+  /** A load is waiting for the followed flights. */
+  loading = false;
+  /** The ID of the open flight; the empty text when none is open. */
+  flightopen: FlightRecord['ID'] = '';
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
+  /** The minute refresh, running while the dashboard is shown. */
+  interval: TimerHandle | undefined = undefined;
+  /** The resume handler, in force from device ready until the dashboard is destroyed. */
+  onResumeSubscription: Subscription | undefined = undefined;
+  private destroyed = false;
 
-  constructor(
-    private readonly analytics: Analytics,
-    private readonly navigator: Navigator,
-  ) {}
+  constructor(private readonly deps: HomeDeps) {}
 
-  didEnter(): void {
-    logPageView(this.analytics, 'dashboard');
+  init(): void {
+    void this.deps.device.ready().then(() => {
+      if (this.destroyed) return;
+      this.onResumeSubscription = this.deps.device.onResume(() => this.loadData());
+    });
   }
 
+  /** Entry: a load, the minute refresh and the page view. */
+  didEnter(): void {
+    this.loadData();
+    this.interval?.cancel();
+    this.interval = this.deps.timers.every(REFRESH_MS, () => this.loadData());
+    logPageView(this.deps.analytics, 'dashboard');
+  }
+
+  /** Leave: the refresh stops; the resume handler stays. */
+  willLeave(): void {
+    this.stopTimer();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.stopTimer();
+    this.onResumeSubscription?.unsubscribe();
+    this.onResumeSubscription = undefined;
+  }
+
+  /** Messages and followed flights; the indicator shows until the followed flights are in. */
+  loadData(): void {
+    this.loading = true;
+    this.loadMessages();
+    void this.deps.flightData.getMarkedFlights().then((result) => {
+      this.flightdata = result;
+      this.loading = false;
+    });
+  }
+
+  /** Pull-to-refresh: the same two loads without the indicator; the control is told when the flights are in. */
+  reloadData(control: CompletableControl): void {
+    this.loadMessages();
+    void this.deps.flightData.getMarkedFlights().then((result) => {
+      this.flightdata = result;
+      control.complete();
+    });
+  }
+
+  /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
+  showFlightDetails(id: FlightRecord['ID']): void {
+    this.flightopen = this.flightopen === id ? '' : id;
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+  }
+
+  /**
+   * The button of an open flight, by the stored list: unfollowing takes the row off the dashboard
+   * at once; a flight unfollowed elsewhere since the last load is followed again and stays. The
+   * tap never reaches the row. The record is looked up once the list has been read.
+   */
+  markFlight(tap: Tap, place: number): void {
+    tap.stopPropagation();
+    let record: FlightRecord | undefined;
+    void this.deps.userLists
+      .toggleFollow(() => (record = this.followedAt(place)))
+      .then((outcome) => {
+        const shown = this.flightdata;
+        if (outcome !== 'unfollowed' || !Array.isArray(shown) || !record) return;
+        const at = shown.indexOf(record);
+        if (at >= 0) shown.splice(at, 1);
+      });
+  }
+
+  /**
+   * The close control of a message: the id joins the read list for good and the message leaves
+   * the footer. An id the list already holds changes nothing on screen; the list is written back
+   * in both cases.
+   */
+  hideMessage(place: number, id: MessageEntry['id']): void {
+    void this.deps.userLists.dismissMessage(id).then((added) => {
+      if (!added) return;
+      // A load may have replaced the footer since the tap: then the message is found by its id.
+      const shown = this.messagedata;
+      const at = shown[place]?.id === id ? place : shown.findIndex((entry) => entry.id === id);
+      if (at >= 0) shown.splice(at, 1);
+    });
+  }
+
+  /** Pushes a flight list onto the Home tab's stack. */
   open(screen: ScreenName): void {
-    void this.navigator.push(screen);
+    void this.deps.navigator.push(screen);
+  }
+
+  /** The parking reservation page of the airport website, over the app. */
+  openParking(): void {
+    this.deps.contentData.openURL(this.deps.webPages.website + PARKING_PATH);
+  }
+
+  /** The booking site's start page, over the app. */
+  openBooking(): void {
+    this.deps.contentData.openURL(this.deps.webPages.booking);
+  }
+
+  /** A tap inside a message: its link opens over the app. */
+  handleURL(event: Event | { target: unknown }): false | undefined {
+    return this.deps.contentData.handleURL(event);
+  }
+
+  /** Each delivery (the stored copy, then the fresh one) replaces the footer; a failure changes nothing. */
+  private loadMessages(): void {
+    this.deps.contentData.getMessages().subscribe({
+      next: (feed) => void this.showMessages(feed),
+    });
+  }
+
+  private async showMessages(feed: unknown): Promise<void> {
+    const entries = messageEntries(feed);
+    const read = await this.deps.userLists.readDismissed();
+    // The content area is a flex sibling of the footer, so it follows the footer's height.
+    this.messagedata = read ? entries.filter((entry) => !read.includes(entry.id)) : entries;
+  }
+
+  private followedAt(place: number): FlightRecord | undefined {
+    const shown = this.flightdata;
+    return Array.isArray(shown) ? shown[place] : undefined;
+  }
+
+  private stopTimer(): void {
+    this.interval?.cancel();
+    this.interval = undefined;
   }
 }

@@ -1,10 +1,4 @@
-import type { FlightRecord } from '../../services/flight-types';
-
-/** One line of an open flight's details: a fixed label followed by the field's value. */
-export interface DetailLine {
-  label: string;
-  field: keyof FlightRecord;
-}
+import type { DetailLine } from './flight-details';
 
 /** What the arrivals and departures layouts differ in. */
 export interface FlightListLayout {

@@ -1,0 +1,521 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePage } from './home.page';
+import { hasId, messageEntries } from './message-entries';
+import { createBrowserTimers } from '../../platform/timers.web';
+import type { MessagesFeed } from '../../services/content-types';
+import { FlightData } from '../../services/flight-data';
+import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';
+import { UserLists } from '../../services/user-lists';
+import {
+  deferred,
+  fakeAnalytics,
+  fakeContentArea,
+  fakeControl,
+  fakeDevice,
+  fakeJsonp,
+  fakeStack,
+  flush,
+  memoryStore,
+  scriptedLoads,
+} from '../../test-support/fakes';
+import { day, flight } from '../../test-support/flights';
+import { renderScreen } from '../../test-support/reactive-screen';
+
+const BASE = 'http://airport.test';
+const ARRIVALS = `${BASE}/xml/app/arrivals.php`;
+const DEPARTURES = `${BASE}/xml/app/departures.php`;
+const WEB_PAGES = {
+  website: 'https://www.airport.test',
+  booking: 'https://booking.airport.test',
+  parking: 'https://parking.airport.test',
+};
+
+const A = { id: 3101, message: '<p>Drukte in de zomervakantie</p>' };
+const B = { id: 3102, message: '<p>Wegwerkzaamheden op de Dunmereweg</p>' };
+const C = { id: '3107', message: '<p>Reserveer uw parkeerplaats online</p>' };
+/** The messages as the website sends them: keyed by position. */
+const threeMessages = (): MessagesFeed => ({ '1': A, '2': B, '3': C });
+
+function arrivals(): FlightFeed {
+  return [
+    day(
+      '2026-03-05',
+      flight(101, 'HV5132', 'Málaga', '09:40', { STATUS: 'Landed' }),
+      flight(102, 'KL1342', 'Amsterdam', '11:15'),
+    ),
+    day('2026-03-06', flight(201, 'TB2216', 'Antalya', '00:10')),
+  ];
+}
+
+function departures(): FlightFeed {
+  return [
+    day('2026-03-05', flight(501, 'KL1343', 'Amsterdam', '23:50'), flight(502, 'HV5133', 'Málaga', '07:00')),
+  ];
+}
+
+/** The dashboard on the Home stack, over the real flight services with a fake website. */
+function setup(stored: Record<string, string> = {}) {
+  const jsonp = fakeJsonp();
+  const store = memoryStore(stored);
+  const userLists = new UserLists(store);
+  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  const messages = scriptedLoads<MessagesFeed>();
+  const contentData = {
+    getMessages: vi.fn(messages.load),
+    openURL: vi.fn(),
+    handleURL: vi.fn(() => false as const),
+  };
+  const device = fakeDevice();
+  const analytics = fakeAnalytics();
+  const navigator = fakeStack(['home']);
+  const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
+  const { screen } = renderScreen(
+    new HomePage({
+      flightData,
+      contentData,
+      userLists,
+      device,
+      analytics,
+      navigator,
+      contentArea,
+      timers: createBrowserTimers(),
+      webPages: WEB_PAGES,
+    }),
+  );
+  return {
+    screen,
+    jsonp,
+    store,
+    messages,
+    contentData,
+    device,
+    analytics,
+    navigator,
+    contentArea,
+    /** The website answers the oldest open request of both flight feeds (a failure for null). */
+    async answerFlights(arr: FlightFeed | null = arrivals(), dep: FlightFeed | null = departures()) {
+      const reply = (url: string, feed: FlightFeed | null) =>
+        jsonp.reply(url, feed === null ? { ok: false, reason: 'status' } : { ok: true, value: feed });
+      reply(ARRIVALS, arr);
+      reply(DEPARTURES, dep);
+      await flush();
+    },
+    /** The newest messages load delivers `feed`. */
+    async deliver(feed: unknown) {
+      messages.latest().next(feed as MessagesFeed);
+      await flush();
+    },
+    flightRequests: () => jsonp.requests.filter((url) => url === ARRIVALS).length,
+  };
+}
+
+type Dashboard = ReturnType<typeof setup>;
+
+/** A dashboard that has been entered and shows the followed flights and the messages it was given. */
+async function shown(stored: Record<string, string> = {}, feed: unknown = threeMessages()) {
+  const t = setup(stored);
+  t.screen.init();
+  t.screen.didEnter();
+  await t.deliver(feed);
+  await t.answerFlights();
+  return t;
+}
+
+const ids = (screen: HomePage) => (screen.flightdata as FlightRecord[]).map((record) => record.ID);
+const shownMessages = (screen: HomePage) => screen.messagedata.map((entry) => entry.id);
+const storedList = (t: Dashboard, key: string) => JSON.parse(t.store.data.get(key) ?? 'null');
+const tap = () => ({ stopPropagation: vi.fn() });
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('the order of the messages feed', () => {
+  const m = (id: number | string) => ({ id, message: `<p>${id}</p>` });
+
+  it.each<[string, unknown, Array<number | string>]>([
+    ['a list in its own order', [m(3), m(1), m(2)], [3, 1, 2]],
+    ['an object by its whole-number keys, ascending', { '10': m(10), '2': m(2), '1': m(1) }, [1, 2, 10]],
+    [
+      'an object with other keys after the numbered ones, in feed order',
+      JSON.parse(
+        '{"b": {"id": "b", "message": "b"}, "3": {"id": 3, "message": "3"}, "a": {"id": "a", "message": "a"}}',
+      ),
+      [3, 'b', 'a'],
+    ],
+    [
+      'numbers written with a leading zero or past what the parser orders by value',
+      JSON.parse(
+        '{"x": {"id": "x", "message": "x"}, "99999999999": {"id": 5, "message": "5"}, "007": {"id": 7, "message": "7"}, "8": {"id": 8, "message": "8"}}',
+      ),
+      [7, 8, 5, 'x'],
+    ],
+    ['an empty list', [], []],
+    ['an empty object', {}, []],
+  ])('takes %s', (_case, feed, expected) => {
+    expect(messageEntries(feed).map((entry) => entry.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['text', 'Drukte'],
+    ['a number', 12],
+    ['null', null],
+  ])('finds no messages in a feed that is %s', (_case, feed) => {
+    expect(messageEntries(feed)).toEqual([]);
+  });
+
+  it('leaves out entries without a text to show, and shows one without an id that it cannot dismiss', () => {
+    const entries = messageEntries([
+      null,
+      'x',
+      { id: 1 },
+      { id: 2, message: '  ' },
+      { id: 3, message: 7 },
+      { message: '<p>Zonder id</p>' },
+      m(4),
+    ]);
+    expect(entries).toEqual([{ message: '<p>Zonder id</p>' }, m(4)]);
+    expect(entries.map(hasId)).toEqual([false, true]);
+  });
+});
+
+describe('entering the dashboard', () => {
+  it('loads the messages and the followed flights, shows the indicator until the flights are in, and reports the page view', async () => {
+    const t = setup({ flights: '[102,501,201]' });
+    t.screen.init();
+    t.screen.didEnter();
+    expect(t.screen.loading).toBe(true);
+    expect(t.screen.flightdata).toBeUndefined();
+    expect(t.analytics.logEvent).toHaveBeenCalledWith('page_view', { page: 'dashboard' });
+
+    // The flights are in before the messages: the indicator stops all the same.
+    await t.answerFlights();
+    expect(t.screen.loading).toBe(false);
+    expect(ids(t.screen)).toEqual([102, 501, 201]);
+    expect(t.screen.messagedata).toEqual([]);
+
+    await t.deliver(threeMessages());
+    expect(t.screen.messagedata).toEqual([A, B, C]);
+  });
+
+  it('shows the followed flights of both feeds in time order, with their date and kind', async () => {
+    const t = await shown({ flights: '[201,501,101,502]' });
+    expect(t.screen.flightdata).toEqual([
+      expect.objectContaining({ ID: 502, TYPE: 'DEPARTURE', SCHED_DATE: '2026-03-05', MARKED: true }),
+      expect.objectContaining({ ID: 101, TYPE: 'ARRIVAL', SCHED_DATE: '2026-03-05' }),
+      expect.objectContaining({ ID: 501, TYPE: 'DEPARTURE', SCHED_TIME: '23:50' }),
+      expect.objectContaining({ ID: 201, TYPE: 'ARRIVAL', SCHED_DATE: '2026-03-06', SCHED_TIME: '00:10' }),
+    ]);
+  });
+
+  it.each([
+    ['nothing was ever followed', {}],
+    ['the stored list is not a JSON list', { flights: '{"101":true}' }],
+  ])('shows an empty list when %s', async (_case, stored) => {
+    const t = await shown(stored);
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.screen.loading).toBe(false);
+  });
+
+  it('empties the flights area when a flight feed fails, while the messages show', async () => {
+    const t = setup({ flights: '[101]' });
+    t.screen.didEnter();
+    await t.deliver(threeMessages());
+    await t.answerFlights(arrivals(), null);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(t.screen.loading).toBe(false);
+    expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
+
+    // The next load replaces the marker.
+    t.screen.loadData();
+    await t.answerFlights();
+    expect(ids(t.screen)).toEqual([101]);
+  });
+
+  it('clears the indicator with the first flights that arrive after it was set', async () => {
+    const t = setup();
+    t.screen.loadData();
+    t.screen.loadData();
+    await t.answerFlights();
+    expect(t.screen.loading).toBe(false);
+  });
+
+  it('keeps what it shows while a new load is under way, and keeps the open row across it', async () => {
+    const t = await shown({ flights: '[101,102]' });
+    t.screen.showFlightDetails(102);
+    t.screen.willLeave();
+    t.screen.didEnter();
+    expect(ids(t.screen)).toEqual([101, 102]);
+    expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
+    await t.answerFlights();
+    expect(t.screen.flightopen).toBe(102);
+  });
+});
+
+describe('the refresh and the resume handler', () => {
+  it('reloads every minute while shown, stops when left, and starts again with a new page view on return', async () => {
+    const t = await shown();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.flightRequests()).toBe(2);
+    expect(t.contentData.getMessages).toHaveBeenCalledTimes(2);
+
+    t.screen.willLeave();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(t.flightRequests()).toBe(2);
+
+    t.screen.didEnter();
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.flightRequests()).toBe(4);
+  });
+
+  it('runs one timer however often it is entered', async () => {
+    const t = await shown();
+    t.screen.didEnter();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.flightRequests()).toBe(3);
+  });
+
+  it('reloads on every resume, also behind another screen, without starting the timer', async () => {
+    const t = await shown();
+    t.screen.willLeave();
+    t.device.resume();
+    expect(t.screen.loading).toBe(true);
+    expect(t.contentData.getMessages).toHaveBeenCalledTimes(2);
+    await t.answerFlights();
+    expect(t.screen.loading).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(t.flightRequests()).toBe(2);
+  });
+
+  it('listens for resumes only once the device is ready, and stops when destroyed', async () => {
+    const t = setup();
+    const ready = deferred<void>();
+    t.device.ready.mockImplementation(() => ready.promise);
+    t.screen.init();
+    await flush();
+    expect(t.device.resumeHandlers()).toBe(0);
+    ready.resolve();
+    await flush();
+    expect(t.device.resumeHandlers()).toBe(1);
+
+    t.screen.didEnter();
+    t.screen.destroy();
+    expect(t.device.resumeHandlers()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.flightRequests()).toBe(1);
+  });
+
+  it('never listens when destroyed before the device was ready', async () => {
+    const t = setup();
+    const ready = deferred<void>();
+    t.device.ready.mockImplementation(() => ready.promise);
+    t.screen.init();
+    t.screen.destroy();
+    ready.resolve();
+    await flush();
+    expect(t.device.resumeHandlers()).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', arrivals()],
+    ['fails', null],
+  ])(
+    'pull-to-refresh loads both again and ends when the flights are in, also when that %s',
+    async (_case, feed) => {
+      const t = await shown({ flights: '[101]' });
+      const control = fakeControl();
+      t.screen.reloadData(control);
+      expect(t.screen.loading).toBe(false);
+      expect(t.contentData.getMessages).toHaveBeenCalledTimes(2);
+      expect(control.completed).toBe(0);
+      await t.answerFlights(feed);
+      expect(control.completed).toBe(1);
+      expect(t.screen.loading).toBe(false);
+      expect(t.screen.flightdata).toEqual(feed ? [expect.objectContaining({ ID: 101 })] : ERROR_MARKER);
+    },
+  );
+});
+
+describe('the messages in the footer', () => {
+  it.each<[string, Record<string, string>, Array<number | string>]>([
+    ['every message when none was dismissed', {}, [3101, 3102, '3107']],
+    ['all but the dismissed ones, in feed order', { 'messages-read': '[3102]' }, [3101, '3107']],
+    ['two dismissed neighbours left out', { 'messages-read': '[3102,3101]' }, ['3107']],
+    ['an id of another type as not dismissed', { 'messages-read': '["3101",3107]' }, [3101, 3102, '3107']],
+    ['every message when the stored list is broken', { 'messages-read': '{"3101":1' }, [3101, 3102, '3107']],
+  ])('shows %s', async (_case, stored, expected) => {
+    const t = await shown(stored);
+    expect(shownMessages(t.screen)).toEqual(expected);
+  });
+
+  it('replaces the footer with each delivery', async () => {
+    const t = await shown({}, [A]);
+    t.screen.loadData();
+    await t.deliver([A, B]);
+    await t.deliver({ '2': C, '1': B });
+    expect(t.screen.messagedata).toEqual([B, C]);
+  });
+
+  it.each([
+    ['before any delivery, shows none', null],
+    ['after one, keeps what it shows', [A, B]],
+  ])('lets a failing load pass: %s', async (_case, earlier) => {
+    const t = setup();
+    t.screen.didEnter();
+    if (earlier) await t.deliver(earlier);
+    t.messages.latest().fail();
+    await flush();
+    expect(t.screen.messagedata).toEqual(earlier ?? []);
+  });
+
+  it('dismisses one for good: the others stay in order, and a reload leaves it out', async () => {
+    const t = await shown({ 'messages-read': '[9999]' });
+    t.screen.hideMessage(1, 3102);
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3101, '3107']);
+    // Ids the feed no longer holds stay stored.
+    expect(t.store.data.get('messages-read')).toBe('[9999,3102]');
+
+    t.screen.loadData();
+    await t.deliver(threeMessages());
+    expect(shownMessages(t.screen)).toEqual([3101, '3107']);
+  });
+
+  it('empties the footer when the last message is closed', async () => {
+    const t = await shown({}, [C]);
+    t.screen.hideMessage(0, '3107');
+    await flush();
+    expect(t.screen.messagedata).toEqual([]);
+    expect(storedList(t, 'messages-read')).toEqual(['3107']);
+  });
+
+  it('changes nothing on screen for an id already stored, and writes the list back unchanged', async () => {
+    const t = await shown({}, [A, B]);
+    // Dismissed on another screen of the app since this footer was filled.
+    t.store.data.set('messages-read', '[3102]');
+    t.screen.hideMessage(1, 3102);
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3101, 3102]);
+    expect(t.store.writes).toEqual([['messages-read', '[3102]']]);
+  });
+
+  it('keeps both of two quick dismissals, in the order of the taps', async () => {
+    const t = await shown();
+    t.screen.hideMessage(0, 3101);
+    t.screen.hideMessage(1, '3107');
+    await flush();
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3102]);
+    expect(t.store.data.get('messages-read')).toBe('[3101,"3107"]');
+  });
+
+  it('takes out the dismissed message by its id when a load replaced the footer since the tap', async () => {
+    const t = await shown();
+    t.store.holdReads = true;
+    t.screen.hideMessage(2, '3107');
+    await flush();
+    t.store.holdReads = false;
+    t.screen.loadData();
+    await t.deliver([C, A]);
+    t.store.releaseReads();
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3101]);
+  });
+
+  it('passes a tap inside a message to the link opener', () => {
+    const t = setup();
+    const event = { target: {} };
+    expect(t.screen.handleURL(event)).toBe(false);
+    expect(t.contentData.handleURL).toHaveBeenCalledWith(event);
+  });
+});
+
+describe('a followed flight on the dashboard', () => {
+  it('opens one row at a time, and closes the open one when tapped again', async () => {
+    const t = await shown({ flights: '[101,102]' });
+    t.screen.showFlightDetails(101);
+    expect(t.screen.flightopen).toBe(101);
+    t.screen.showFlightDetails(102);
+    expect(t.screen.flightopen).toBe(102);
+    t.screen.showFlightDetails(102);
+    expect(t.screen.flightopen).toBe('');
+  });
+
+  it.each([
+    ['scrolls a row reaching below the visible area just far enough to show its lower edge', 560, [[0, 60]]],
+    ['leaves a row that is wholly visible where it is', 400, []],
+  ])('%s', async (_case, top, scrolls) => {
+    const t = await shown({ flights: '[101]' });
+    t.contentArea.boxes['flight-101'] = { top, height: 100 };
+    t.screen.showFlightDetails(101);
+    expect(t.contentArea.scrolls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.contentArea.scrolls).toEqual(scrolls);
+  });
+
+  it('leaves the dashboard at once when unfollowed, without reaching the row', async () => {
+    const t = await shown({ flights: '[101,102,501]' });
+    t.screen.showFlightDetails(102);
+    const event = tap();
+    t.screen.markFlight(event, 1);
+    expect(event.stopPropagation).toHaveBeenCalled();
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 501]);
+    expect(t.store.data.get('flights')).toBe('[101,501]');
+  });
+
+  it('follows a flight again that was unfollowed on a flight list since the load, and keeps its row', async () => {
+    const t = await shown({ flights: '[101,102]' });
+    t.store.data.set('flights', '[101]');
+    t.screen.markFlight(tap(), 1);
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 102]);
+    expect((t.screen.flightdata as FlightRecord[])[1].MARKED).toBe(true);
+    expect(t.store.data.get('flights')).toBe('[101,102]');
+  });
+
+  it('leaves an empty list after the only flight is unfollowed', async () => {
+    const t = await shown({ flights: '[501]' });
+    t.screen.markFlight(tap(), 0);
+    await flush();
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.store.data.get('flights')).toBe('[]');
+  });
+
+  it('does nothing when the flights area failed since the row was shown', async () => {
+    const t = await shown({ flights: '[101]' });
+    t.store.holdReads = true;
+    t.screen.markFlight(tap(), 0);
+    await flush();
+    t.store.holdReads = false;
+    t.screen.loadData();
+    await t.answerFlights(null);
+    t.store.releaseReads();
+    await flush();
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(t.store.data.get('flights')).toBe('[101]');
+  });
+});
+
+describe('the shortcuts', () => {
+  it('push the flight lists onto the Home stack', () => {
+    const t = setup();
+    t.screen.open(t.screen.linkArrivals);
+    t.screen.open(t.screen.linkDepartures);
+    expect(t.navigator.pushed).toEqual([
+      { screen: 'arrivals', animated: true },
+      { screen: 'departures', animated: true },
+    ]);
+  });
+
+  it('open the parking reservation page and the booking site over the app, at the addresses of the settings', () => {
+    const t = setup();
+    t.screen.openParking();
+    t.screen.openBooking();
+    expect(t.contentData.openURL.mock.calls).toEqual([
+      ['https://www.airport.test/reizigers/parkeren/reserveer-uw-parkeerplaats/'],
+      ['https://booking.airport.test'],
+    ]);
+    expect(t.navigator.pushed).toEqual([]);
+  });
+});
