@@ -34,11 +34,14 @@ describe('the flight lists in the browser', () => {
     // The next day comes 500 ms after the end came into view, which the spinner shows within a
     // frame or two.
     const loading = list.getByText('Vluchtdata wordt geladen');
-    // Scrolling on, as a traveller does, until the list takes it: right after a day was added the
-    // list may still be busy for a frame and let one scroll go by.
+    // Scrolling on, as a traveller does, until the list takes it: a list that has just been drawn
+    // may not be watching its scrolling yet, and at the very end a scroll further down moves
+    // nothing, so every other try goes up a little first.
+    let tries = 0;
     const scrolledToLoading = async () => {
       if (await loading.isVisible()) return true;
-      await scrollToEnd(page, list);
+      if (tries++ % 2) await page.mouse.wheel(0, -200);
+      else await scrollToEnd(page, list);
       return false;
     };
     for (const days of [3, 4, 5]) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, pageViews, useDemoSite, visibleScreen } from './support/app';
+import { control, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import { arrivalsFixture, departuresFixture, flightRow, pullDown, serveFeed } from './support/flights';
 import {
   footerMessages,
@@ -257,7 +257,8 @@ describe('the service messages', () => {
 
     await serveMessages(site, [{ id: 2, message: '<p>Na het verversen</p>' }]);
     await pullDown(page, home);
-    await expect.poll(() => footerMessages(home)).toEqual(['Na het verversen']);
+    await settle(page, async () => (await footerMessages(home))[0] === 'Na het verversen');
+    expect(await footerMessages(home)).toEqual(['Na het verversen']);
     await context.close();
   });
 });

@@ -77,6 +77,11 @@ const pausedPages = new WeakSet<Page>();
 /** One animation frame. */
 const FRAME_MS = 16;
 
+/** Lets one animation frame pass on a paused clock (a real clock moves by itself). */
+export async function nextFrame(page: Page): Promise<void> {
+  if (pausedPages.has(page)) await page.clock.runFor(FRAME_MS);
+}
+
 /**
  * Waits until `reached` holds (a locator: until it is visible) and answers how much time passed on
  * the app's clock meanwhile. On a paused clock the app's drawing waits for animation frames, which

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FlightFeed, FlightRecord } from '../../src/services/flight-types';
 import {
   control,
+  nextFrame,
   openApp,
   settle,
   visibleScreen,
@@ -74,8 +75,12 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // The refresher follows the finger from one animation frame to the next.
   await touch('touchStart', box.y + 40);
-  for (let y = box.y + 40; y <= box.y + 400; y += 20) await touch('touchMove', y);
+  for (let y = box.y + 40; y <= box.y + 400; y += 20) {
+    await touch('touchMove', y);
+    await nextFrame(page);
+  }
   await touch('touchEnd', box.y + 400);
   await session.detach();
 }
