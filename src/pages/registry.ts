@@ -9,4 +9,12 @@ export const screenRegistry: ScreenRegistry = {
   airlines: () => import('./airlines/AirlinesPage.vue'),
   faq: () => import('./faq/FaqPage.vue'),
   more: () => import('./more/MorePage.vue'),
+  parking: () => import('./parking/ParkingPage.vue'),
+  car: () => import('./car/CarPage.vue'),
+  ov: () => import('./ov/OvPage.vue'),
+  taxi: () => import('./taxi/TaxiPage.vue'),
+  privacy: () => import('./privacy/PrivacyPage.vue'),
+  accessibility: () => import('./accessibility/AccessibilityPage.vue'),
+  destinations: () => import('./destinations/DestinationsPage.vue'),
+  destination: () => import('./destination/DestinationPage.vue'),
 };

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../../platform/analytics';
-import type { Navigator } from '../../../platform/navigation';
+import type { AppNavigator, Navigator } from '../../../platform/navigation';
 import type { ContentData } from '../../../services/content-data';
 import type { PageContent, PageKey } from '../../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../../services/flight-types';
@@ -10,6 +10,8 @@ export interface ContentPageDeps {
   contentData: Pick<ContentData, 'getContent' | 'handleURL' | 'openURL'>;
   analytics: Analytics;
   navigator: Navigator;
+  /** The selected tab's stack, for screens whose back control leads to their tab's first screen. */
+  appNavigator?: AppNavigator;
 }
 
 /**
@@ -47,6 +49,15 @@ export class ContentPage {
   didEnter(): void {
     this.loadContent();
     logPageView(this.deps.analytics, this.pageKey);
+  }
+
+  /**
+   * The back control of a screen second on its tab: the selected tab's stack back to its first
+   * screen. Without the application navigator, the screen's own stack, which is the selected one
+   * whenever its back control can be tapped.
+   */
+  backToFirstScreen(): void {
+    void (this.deps.appNavigator?.active() ?? this.deps.navigator).popToRoot();
   }
 
   /** A tap inside the page's formatted text: its link opens over the app. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { linkOf } from './link-taps';
+import { replaceFailedPicture } from './picture-gaps';
 import { sanitizeHtml } from './sanitize';
 
 /** The fragment as the app would show it, parsed back for inspection. */
@@ -98,5 +99,38 @@ describe('the link a tap lands in', () => {
   it('is none when the target is not an element', () => {
     expect(linkOf(root.querySelector('p')!.firstChild, root)).toBeNull();
     expect(linkOf(null, root)).toBeNull();
+  });
+});
+
+describe('a picture in the text that cannot be loaded', () => {
+  it.each([
+    ['its own shape', '<img src="a.jpg" alt="De terminal" width="800" height="450">', '800px', '800 / 450'],
+    ['16:9 without a size', '<img src="a.jpg" alt="De terminal">', '100%', '16 / 9'],
+  ])('leaves a neutral area of %s with its description', (_case, html, width, aspect) => {
+    const root = shown(`<p>Voor</p>${html}<p>Na</p>`);
+    replaceFailedPicture(root.querySelector('img'));
+    const gap = root.querySelector<HTMLElement>('.picture-gap');
+    expect(root.querySelector('img')).toBeNull();
+    expect([...root.children].map((child) => child.tagName)).toEqual(['P', 'SPAN', 'P']);
+    expect(gap?.getAttribute('role')).toBe('img');
+    expect(gap?.getAttribute('aria-label')).toBe('De terminal');
+    expect(gap?.style.width).toBe(width);
+    expect(gap?.style.aspectRatio).toBe(aspect);
+  });
+
+  it('stays inside its link, so a tap on the area still opens it', () => {
+    const root = shown('<a href="https://b.test"><img src="b.svg" alt=""></a>');
+    replaceFailedPicture(root.querySelector('img'));
+    const gap = root.querySelector('.picture-gap');
+    expect(gap?.parentElement?.tagName).toBe('A');
+    expect(gap?.hasAttribute('role')).toBe(false);
+    expect(linkOf(gap, root)?.getAttribute('href')).toBe('https://b.test');
+  });
+
+  it('is the only thing replaced', () => {
+    const root = shown('<p>Tekst</p>');
+    replaceFailedPicture(root.querySelector('p'));
+    replaceFailedPicture(null);
+    expect(root.innerHTML).toBe('<p>Tekst</p>');
   });
 });

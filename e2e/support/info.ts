@@ -1,0 +1,104 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { ScreenName } from '../../src/platform/navigation';
+import { openApp, tabButton, visibleScreen, type Harness, type OpenOptions, type OpenedApp } from './app';
+
+export type Language = 'nl' | 'en';
+
+/** The More screen's rows, as they read in each language. */
+export const MORE_ROWS: Record<
+  Language,
+  Record<'destinations' | 'airlines' | 'accessibility' | 'privacy', string>
+> = {
+  nl: {
+    destinations: 'Bestemmingen',
+    airlines: 'Luchtvaartmaatschappijen',
+    accessibility: 'Bereikbaarheid',
+    privacy: 'Privacy',
+  },
+  en: {
+    destinations: 'Destinations',
+    airlines: 'Airlines',
+    accessibility: 'Accessibility',
+    privacy: 'Privacy',
+  },
+};
+
+export const LOCALES: Record<Language, string> = { nl: 'nl-NL', en: 'en-GB' };
+
+/** Opens the app and the More tab's first screen. */
+export async function openMore(
+  harness: Harness,
+  options: OpenOptions = {},
+): Promise<OpenedApp & { more: Locator }> {
+  const opened = await openApp(harness, options);
+  await tabButton(opened.page, 'more').click();
+  const more = visibleScreen(opened.page, 'more');
+  await more.waitFor();
+  return { ...opened, more };
+}
+
+/** Taps a row of the More screen and waits for its screen. */
+export async function openRow(page: Page, label: string, screen: ScreenName): Promise<Locator> {
+  await visibleScreen(page, 'more').getByRole('button', { name: label, exact: true }).click();
+  const shown = visibleScreen(page, screen);
+  await shown.waitFor();
+  return shown;
+}
+
+/** Taps the back control of the screen shown and waits for the screen it leads to. */
+export async function goBack(page: Page, from: ScreenName, to: ScreenName): Promise<Locator> {
+  await visibleScreen(page, from).locator('ion-back-button').click();
+  const shown = visibleScreen(page, to);
+  await shown.waitFor();
+  return shown;
+}
+
+/**
+ * Puts a screen on a tab's stack through the stack element's own `push`: for a screen that is
+ * registered but that no control of the app opens (the parking page).
+ */
+export async function pushScreen(page: Page, tab: string, screen: ScreenName): Promise<Locator> {
+  await page.evaluate(
+    ([stack, name]) => {
+      const nav = document.querySelector(`ion-nav[data-stack="${stack}"]`) as unknown as {
+        push(component: string): Promise<boolean>;
+      };
+      return nav.push(name);
+    },
+    [tab, screen],
+  );
+  const shown = visibleScreen(page, screen);
+  await shown.waitFor();
+  return shown;
+}
+
+/** The page heading of a screen: the first heading of its content. */
+export function pageHeading(screen: Locator): Locator {
+  return screen.locator('ion-content').getByRole('heading', { level: 1 });
+}
+
+/** The title in a screen's navigation bar. */
+export function barTitle(screen: Locator): Locator {
+  return screen.locator('ion-title');
+}
+
+/**
+ * Runs `tap` and answers the web page it opened over the app (on the web, a new tab), once its
+ * document is in. The caller closes it.
+ */
+export async function openedPage(context: BrowserContext, tap: () => Promise<void>): Promise<Page> {
+  const [opened] = await Promise.all([context.waitForEvent('page'), tap()]);
+  await opened.waitForLoadState('domcontentloaded');
+  return opened;
+}
+
+/**
+ * Over the demo site, the start pages of the booking and parking sites are the site's own start
+ * page: the app. Answers it with a stand-in from now on (the app itself is already open), so a tab
+ * opened there starts no second app that would report page views of its own.
+ */
+export async function standInStartPage(context: BrowserContext, harness: Harness): Promise<void> {
+  await context.route(`${harness.siteUrl}/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Start page</h1>' }),
+  );
+}
