@@ -259,7 +259,7 @@ describe('the destinations in the browser', () => {
       const booking = await openedPage(context, () =>
         destination.getByRole('button', { name: bookButton, exact: true }).click(),
       );
-      expect(booking.url()).toBe(`${site.siteUrl}/`);
+      expect(booking.url()).toBe(`${site.siteUrl}/boeken/`);
       await booking.close();
 
       await goBack(page, 'destination', 'destinations');
