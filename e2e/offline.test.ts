@@ -3,20 +3,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startDemoSite } from '../demo-site/server';
-import { control, openApp, pageViews, passSplash, useDemoSite, visibleScreen } from './support/app';
+import { control, pageViews, passSplash, useDemoSite, visibleScreen } from './support/app';
 import { newPhoneContext } from './support/chromium';
 import { feedRequests } from './support/flights';
 
 const site = useDemoSite();
 const BUILD = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** Waits until the app's service worker is active: the shell is then kept in its cache. */
-async function shellKept(page: Page): Promise<void> {
+/**
+ * Opens the app on a phone in English, with its service worker allowed, and waits until the worker
+ * is active: the shell is then kept in its cache.
+ */
+async function openKeepingShell(address: string) {
+  const context = await newPhoneContext(site.browser, 'en-GB', { serviceWorkers: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(address);
+  await passSplash(page, false);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  return { context, page, errors };
 }
 
 /** Taps the dashboard's way to the arrivals and returns the arrivals screen. */
@@ -39,10 +49,9 @@ function makeNextBuild(dir: string): void {
   writeFileSync(worker, relisted);
 }
 
-describe('the web app without a network', () => {
+describe("the web app's kept shell", () => {
   it('starts again from its kept shell after one visit, and shows the flights error view', async () => {
-    const { page, context, errors } = await openApp(site, { locale: 'en-GB' });
-    await shellKept(page);
+    const { page, context, errors } = await openKeepingShell(`${site.siteUrl}/`);
 
     await context.setOffline(true);
     await page.reload();
@@ -65,8 +74,7 @@ describe('the web app without a network', () => {
 
   it('sends every flight request and analytics event to the website while the worker is in charge', async () => {
     await control(site, 'reset');
-    const { page, context } = await openApp(site, { locale: 'en-GB' });
-    await shellKept(page);
+    const { page, context } = await openKeepingShell(`${site.siteUrl}/`);
     await page.reload();
     await passSplash(page, false);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -88,12 +96,11 @@ describe('the web app without a network', () => {
     const dir = mkdtempSync(join(tmpdir(), 'airport-app-'));
     cpSync(BUILD, dir, { recursive: true });
     const deployed = await startDemoSite({ port: 0, seed: 7, distDir: dir });
-    const context = await newPhoneContext(site.browser, 'en-GB');
+    let context: BrowserContext | undefined;
     try {
-      const page = await context.newPage();
-      await page.goto(deployed.url);
-      await shellKept(page);
-
+      const opened = await openKeepingShell(deployed.url);
+      context = opened.context;
+      const page = opened.page;
       makeNextBuild(dir);
       let loads = 0;
       page.on('load', () => (loads += 1));
@@ -108,7 +115,7 @@ describe('the web app without a network', () => {
       });
       expect(keptPages).toEqual([expect.stringMatching(/index\.html\?__WB_REVISION__=next$/)]);
     } finally {
-      await context.close();
+      await context?.close();
       await deployed.close();
       rmSync(dir, { recursive: true, force: true });
     }

@@ -43,10 +43,21 @@ export async function launchChromium(): Promise<Browser> {
 
 /**
  * A fresh browser context the size of a phone. Code handed to `page.evaluate` may come from tsx,
- * which wraps functions in `__name()`; the page gets a stand-in for it.
+ * which wraps functions in `__name()`; the page gets a stand-in for it. The app's service worker
+ * is refused unless asked for: at a first visit it fetches the whole app shell, load that only the
+ * tests of the kept shell need.
  */
-export async function newPhoneContext(browser: Browser, locale = 'nl-NL'): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 800 }, hasTouch: true });
+export async function newPhoneContext(
+  browser: Browser,
+  locale = 'nl-NL',
+  { serviceWorkers = false } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 800 },
+    hasTouch: true,
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
+  });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;
 }
