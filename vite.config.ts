@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   // Relative asset paths so the same build runs from any folder and inside the native shells.
@@ -7,6 +8,43 @@ export default defineConfig({
   plugins: [
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
+    }),
+    VitePWA({
+      // The app registers the worker itself, in the web build only (src/platform/app-shell.web.ts).
+      injectRegister: false,
+      // A new build's worker takes over at once and the page reloads onto it (see the README).
+      registerType: 'autoUpdate',
+      manifest: {
+        id: './',
+        name: 'Velmora Dunmere Airport',
+        short_name: 'Aviqo',
+        description: 'Actuele aankomst- en vertrektijden, uw vluchten en informatie over de luchthaven.',
+        lang: 'nl',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#cc0033',
+        // The colour of the splash overlay, so launching goes from the system's screen straight into it.
+        background_color: '#cc0033',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      // The patterns below take in the icons already.
+      includeManifestIcons: false,
+      workbox: {
+        // The app shell: scripts, styles, the page, the catalogues and the pictures. Nothing else is
+        // answered by the worker: no navigation fallback and no runtime caching, so the feeds and the
+        // analytics posts always go to the network (the response cache serves content offline).
+        globPatterns: ['**/*.{html,js,css,json,svg,png,jpg}'],
+        navigateFallback: null,
+        runtimeCaching: [],
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
     }),
   ],
   build: { target: 'es2022', sourcemap: true },

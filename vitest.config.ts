@@ -17,6 +17,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          globalSetup: ['e2e/support/global-setup.ts'],
           // One Chromium per file; files run side by side.
           maxWorkers: 4,
         },

@@ -10,6 +10,7 @@ import { readSettings } from './app/settings';
 import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
 import { createHttpAnalytics } from './platform/analytics.http';
+import { registerAppShell } from './platform/app-shell.web';
 import { createNativeInAppBrowser, createNativeSystemBrowserView } from './platform/browser-views.native';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/browser-views.web';
 import { createNativeDevice } from './platform/device.native';
@@ -76,3 +77,4 @@ createApp(AppRootView, {
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
+if (!native) registerAppShell();

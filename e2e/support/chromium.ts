@@ -1,20 +1,32 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import bundledChromium from '@sparticuz/chromium';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
-/** Chromium from CHROMIUM_PATH, else Debian's, else the first on PATH. */
-export function chromiumPath(): string {
+/** The system Chromium: CHROMIUM_PATH, else Debian's, else the first on PATH; none: undefined. */
+export function systemChromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const candidates = [
     '/usr/bin/chromium',
     ...(process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium')),
   ];
-  const found = candidates.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
-  return found;
+  return candidates.find((path) => existsSync(path));
 }
 
-/** Flags that keep a headless Chromium quiet on a machine without internet access. */
+/**
+ * The system Chromium when the machine has one, else the headless Chromium that the
+ * `@sparticuz/chromium` package carries, unpacked from node_modules into the temp folder on
+ * first use (nothing is downloaded). Unpacking is not atomic: call this once before browsers
+ * are launched side by side.
+ */
+export async function chromiumPath(): Promise<string> {
+  return systemChromiumPath() ?? (await bundledChromium.executablePath());
+}
+
+/**
+ * Flags that keep a headless Chromium quiet on a machine without internet access. The packaged
+ * Chromium needs none of its own list, which is made for serverless hosts and turns web security off.
+ */
 const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -24,14 +36,16 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-/** A headless system Chromium (Playwright adds --no-sandbox itself). */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+/** A headless Chromium (Playwright adds --no-sandbox itself). */
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: await chromiumPath(), args: LAUNCH_ARGS });
 }
 
 /**
  * A fresh browser context the size of a phone. Code handed to `page.evaluate` may come from tsx,
- * which wraps functions in `__name()`; the page gets a stand-in for it.
+ * which wraps functions in `__name()`; the page gets a stand-in for it. The app's service worker
+ * is refused unless asked for: at a first visit it fetches the whole app shell, load that only the
+ * tests of the kept shell need.
  */
 export async function newPhoneContext(
   browser: Browser,
@@ -42,6 +56,7 @@ export async function newPhoneContext(
     locale,
     viewport: { width: 390, height: 800 },
     hasTouch: true,
+    serviceWorkers: 'block',
     ...options,
   });
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });

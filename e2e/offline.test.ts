@@ -1,0 +1,123 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startDemoSite } from '../demo-site/server';
+import { control, pageViews, passSplash, useDemoSite, visibleScreen } from './support/app';
+import { newPhoneContext } from './support/chromium';
+import { feedRequests } from './support/flights';
+
+const site = useDemoSite();
+const BUILD = fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * Opens the app on a phone in English, with its service worker allowed, and waits until the worker
+ * is active: the shell is then kept in its cache.
+ */
+async function openKeepingShell(address: string) {
+  const context = await newPhoneContext(site.browser, 'en-GB', { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(address);
+  await passSplash(page, false);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return { context, page, errors };
+}
+
+/** Taps the dashboard's way to the arrivals and returns the arrivals screen. */
+async function openArrivals(page: Page) {
+  await visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click();
+  return visibleScreen(page, 'arrivals');
+}
+
+/** Turns a copy of the build into the next build: a changed page, listed anew by its worker. */
+function makeNextBuild(dir: string): void {
+  const page = join(dir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'),
+  );
+  const worker = join(dir, 'sw.js');
+  const listed = readFileSync(worker, 'utf8');
+  const relisted = listed.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"');
+  expect(relisted).not.toBe(listed);
+  writeFileSync(worker, relisted);
+}
+
+describe("the web app's kept shell", () => {
+  it('starts again from its kept shell after one visit, and shows the flights error view', async () => {
+    const { page, context, errors } = await openKeepingShell(`${site.siteUrl}/`);
+
+    await context.setOffline(true);
+    await page.reload();
+    await passSplash(page, false);
+    // Texts from the kept English catalogue, on the Home tab's first screen.
+    await expect
+      .poll(() => page.locator('ion-tab-button .tab-title').allInnerTexts())
+      .toEqual(['Home', 'Contact', 'FAQ', 'More']);
+    await visibleScreen(page, 'home').waitFor();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+
+    // The arrivals screen was never opened online: its code comes from the kept shell too. Its
+    // feed is not kept: the list shows its error view.
+    const list = await openArrivals(page);
+    await list.getByRole('heading', { name: 'Unable to load flight data' }).waitFor();
+    await list.getByText('Check the network connection and try again.').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends every flight request and analytics event to the website while the worker is in charge', async () => {
+    await control(site, 'reset');
+    const { page, context } = await openKeepingShell(`${site.siteUrl}/`);
+    await page.reload();
+    await passSplash(page, false);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    for (const times of [1, 2]) {
+      const list = await openArrivals(page);
+      await list.locator('section.day').first().waitFor();
+      expect(await feedRequests(site, 'arrivals')).toBe(times);
+      await list.locator('ion-back-button').click();
+      await visibleScreen(page, 'home').waitFor();
+    }
+    await expect
+      .poll(() => pageViews(site))
+      .toEqual(['dashboard', 'dashboard', 'arrivals', 'dashboard', 'arrivals', 'dashboard']);
+    await context.close();
+  });
+
+  it('runs the kept build at the first start after a new one is deployed, then reloads onto the new one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'airport-app-'));
+    cpSync(BUILD, dir, { recursive: true });
+    const deployed = await startDemoSite({ port: 0, seed: 7, distDir: dir });
+    let context: BrowserContext | undefined;
+    try {
+      const opened = await openKeepingShell(deployed.url);
+      context = opened.context;
+      const page = opened.page;
+      makeNextBuild(dir);
+      let loads = 0;
+      page.on('load', () => (loads += 1));
+      await page.reload();
+      await page.locator('meta[name="build"]').waitFor({ state: 'attached' });
+      await page.locator('ion-tab-bar').waitFor();
+      // Once from the kept build, once from the new one.
+      expect(loads).toBe(2);
+      const keptPages = await page.evaluate(async () => {
+        const cache = await caches.open((await caches.keys())[0]);
+        return (await cache.keys()).map((request) => request.url).filter((url) => url.includes('index.html'));
+      });
+      expect(keptPages).toEqual([expect.stringMatching(/index\.html\?__WB_REVISION__=next$/)]);
+    } finally {
+      await context?.close();
+      await deployed.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
