@@ -16,8 +16,9 @@ const BUILD = fileURLToPath(new URL('../dist', import.meta.url));
  * Opens the app on a phone in English, with its service worker allowed, and waits until the worker
  * is active: the shell is then kept in its cache.
  */
-async function openKeepingShell(address: string) {
+async function openKeepingShell(address: string, watch?: (context: BrowserContext) => void) {
   const context = await newPhoneContext(site.browser, 'en-GB', { serviceWorkers: 'allow' });
+  watch?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -74,21 +75,28 @@ describe("the web app's kept shell", () => {
 
   it('sends every flight request and analytics event to the website while the worker is in charge', async () => {
     await control(site, 'reset');
-    const { page, context } = await openKeepingShell(`${site.siteUrl}/`);
+    // Every arrivals request the pages make, the dashboard's "My flights" included.
+    let asked = 0;
+    const { page, context } = await openKeepingShell(`${site.siteUrl}/`, (watched) =>
+      watched.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/xml/app/arrivals.php') asked += 1;
+      }),
+    );
     await page.reload();
     await passSplash(page, false);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    for (const times of [1, 2]) {
+    for (let time = 0; time < 2; time++) {
       const list = await openArrivals(page);
       await list.locator('section.day').first().waitFor();
-      expect(await feedRequests(site, 'arrivals')).toBe(times);
       await list.locator('ion-back-button').click();
       await visibleScreen(page, 'home').waitFor();
     }
     await expect
       .poll(() => pageViews(site))
       .toEqual(['dashboard', 'dashboard', 'arrivals', 'dashboard', 'arrivals', 'dashboard']);
+    expect(asked).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => feedRequests(site, 'arrivals')).toBe(asked);
     await context.close();
   });
 
