@@ -93,16 +93,16 @@ describe('a screen left while it is still being pushed', () => {
     // The clock stands still, so the push cannot end before the tab is switched.
     await page.locator('[data-screen="departures"]').waitFor({ state: 'attached' });
     await tabButton(page, 'contact').click();
-    await settle(page, visibleScreen(page, 'contact'));
+    await settle(page, async () => (await pageViews(site)).includes('contact'));
     // The push ends behind the Contact tab: the dashboard is hidden under the departures.
     await settle(
       page,
       async () =>
         (await page.locator('[data-stack="home"] [data-screen="home"].ion-page-hidden').count()) === 1,
     );
+    // Another entry, whose page view comes after any the push could still have sent.
     await tabButton(page, 'faq').click();
-    await settle(page, visibleScreen(page, 'faq'));
-    await expect.poll(() => pageViews(site)).toContain('faq');
+    await settle(page, async () => (await pageViews(site)).includes('faq'));
     expect(await pageViews(site)).toEqual(['dashboard', 'contact', 'faq']);
     await context.close();
   });
