@@ -75,11 +75,13 @@ describe("the web app's kept shell", () => {
 
   it('sends every flight request and analytics event to the website while the worker is in charge', async () => {
     await control(site, 'reset');
-    // Every arrivals request the pages make, the dashboard's "My flights" included.
-    let asked = 0;
+    // Every feed answer the pages get, and whether the worker gave it.
+    const feedAnswers: boolean[] = [];
     const { page, context } = await openKeepingShell(`${site.siteUrl}/`, (watched) =>
-      watched.on('request', (request) => {
-        if (new URL(request.url()).pathname === '/xml/app/arrivals.php') asked += 1;
+      watched.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.startsWith('/xml/app/') || path.startsWith('/content/'))
+          feedAnswers.push(response.fromServiceWorker());
       }),
     );
     await page.reload();
@@ -95,8 +97,10 @@ describe("the web app's kept shell", () => {
     await expect
       .poll(() => pageViews(site))
       .toEqual(['dashboard', 'dashboard', 'arrivals', 'dashboard', 'arrivals', 'dashboard']);
-    expect(asked).toBeGreaterThanOrEqual(4);
-    await expect.poll(() => feedRequests(site, 'arrivals')).toBe(asked);
+    // The dashboard asks for both flight feeds and the messages on each entry, the list for its own.
+    expect(feedAnswers.length).toBeGreaterThanOrEqual(8);
+    expect(feedAnswers.filter((fromWorker) => fromWorker)).toEqual([]);
+    expect(await feedRequests(site, 'arrivals')).toBeGreaterThanOrEqual(4);
     await context.close();
   });
 
