@@ -68,9 +68,9 @@ describe('the app shell in the browser', () => {
     await context.close();
   });
 
-  it('brings the Home tab back to its first screen when it is selected again', async () => {
+  it('brings the Home tab back to its first screen when it is selected again, with the transitions shown', async () => {
     await control(site, 'reset');
-    const { page, context } = await openApp(site, { locale: 'en-GB' });
+    const { page, context } = await openApp(site, { locale: 'en-GB', motion: true });
     await visibleScreen(page, 'home').getByRole('button', { name: 'Departures' }).click();
     await visibleScreen(page, 'departures').waitFor();
     // Its entry comes once the push transition is over.

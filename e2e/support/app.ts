@@ -39,6 +39,12 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** Whether to wait until the splash overlay is gone (default true). */
   pastSplash?: boolean;
+  /**
+   * Page transitions and other animations as a device shows them by default. Without it the
+   * browser asks for reduced motion: animations run on real time, which a paused clock must not
+   * let in, and which a busy machine stretches.
+   */
+  motion?: boolean;
 }
 
 export interface OpenedApp {
@@ -49,9 +55,9 @@ export interface OpenedApp {
 
 /** Opens the app as a traveller would, on a phone-sized screen. */
 export async function openApp(harness: Harness, options: OpenOptions = {}): Promise<OpenedApp> {
-  // Animations run on real time, which a paused clock must not let in: ask for less motion.
+  if (options.motion && options.fakeClock) throw new Error('Animations need a clock that runs');
   const context = await newPhoneContext(harness.browser, options.locale, {
-    reducedMotion: options.fakeClock ? 'reduce' : 'no-preference',
+    reducedMotion: options.motion ? 'no-preference' : 'reduce',
   });
   const page = await context.newPage();
   const errors: string[] = [];
