@@ -137,18 +137,24 @@ describe('the airlines screen', () => {
     },
   );
 
-  it("hands an airline's number to the phone, and opens its website over the app; either closes the row", async () => {
+  // Each in a page of its own: the dialler's address goes to the system as a navigation, which a
+  // tab opened right after it must not have to wait for.
+  it("hands an airline's number to the phone, which closes the row", async () => {
     const { page, context, airlines } = await openAirlines('en');
-    await standInForOtherSites(context);
     const calls = telAddresses(page);
     const row = airlines.getByRole('button', { name: 'Velmora Air' });
-
     await row.click();
     await airlines.getByRole('link', { name: '088-5550110' }).click();
     await expect.poll(() => calls).toEqual(['tel:0885550110']);
     expect(await row.getAttribute('aria-expanded')).toBe('false');
     expect(page.url()).toBe(`${site.siteUrl}/`);
+    await context.close();
+  });
 
+  it("opens an airline's website over the app, which closes the row", async () => {
+    const { page, context, airlines } = await openAirlines('en');
+    await standInForOtherSites(context);
+    const row = airlines.getByRole('button', { name: 'Velmora Air' });
     await row.click();
     const website = await tabOpenedBy(context, airlines.getByRole('link', { name: 'Go to website' }));
     expect(website.url()).toBe('https://www.velmora-air.example/');
