@@ -47,6 +47,19 @@ describe('the flight lists in the browser', () => {
     await context.close();
   });
 
+  it('asks for the feed while the list comes in, and its entry uses that answer: one request, one page view', async () => {
+    const { context, list } = await openFlightList(site, 'arrivals');
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    const requests = (await control(site, 'requests')) as Array<{ path: string; time: string }>;
+    const feed = requests.filter((request) => request.path === '/xml/app/arrivals.php');
+    const events = (await control(site, 'analytics')) as Array<{ params: { page: string }; time: string }>;
+    const views = events.filter((event) => event.params.page === 'arrivals');
+    expect([feed.length, views.length]).toEqual([1, 1]);
+    // The page view comes at the end of the list's transition, which lasts 280 ms.
+    expect(Date.parse(views[0].time) - Date.parse(feed[0].time)).toBeGreaterThan(200);
+    await context.close();
+  });
+
   it.each([
     [
       'nl-NL',

@@ -3,6 +3,7 @@ import type { FlightFeed, FlightRecord } from '../../src/services/flight-types';
 import {
   control,
   openApp,
+  pageViews,
   settle,
   visibleScreen,
   type Harness,
@@ -26,7 +27,8 @@ export interface OpenedList extends OpenedApp {
 
 /**
  * Opens the app, taps the way to a flight list on the Home tab's first screen and waits for the
- * list's first answer (day groups, or the error or no-results view), which comes after its entry.
+ * list's first answer (day groups, or the error or no-results view) and for its entry: its
+ * transition has ended (the answer may come before that) and it has reported its page view.
  */
 export async function openFlightList(
   harness: Harness,
@@ -35,12 +37,18 @@ export async function openFlightList(
 ): Promise<OpenedList> {
   const opened = await openApp(harness, options);
   const language = (options.locale ?? 'nl-NL').startsWith('en') ? 'en' : 'nl';
+  const viewsBefore = await viewsOf(harness, name);
   await visibleScreen(opened.page, 'home')
     .getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true })
     .click();
   const list = visibleScreen(opened.page, name);
   await settle(opened.page, list.getByRole('heading').first());
+  await settle(opened.page, async () => (await viewsOf(harness, name)) > viewsBefore);
   return { ...opened, list };
+}
+
+async function viewsOf(harness: Harness, name: ListName): Promise<number> {
+  return (await pageViews(harness)).filter((page) => page === name).length;
 }
 
 /** The headings of the day groups on view, as they read. */
