@@ -56,6 +56,15 @@ export function dayHeadings(list: Locator): Promise<string[]> {
   return list.locator('section.day').getByRole('heading').allInnerTexts();
 }
 
+/**
+ * Waits until the list shows `count` day groups. A day's heading comes with its first row, after
+ * the rows of the days above: on a paused clock, time passes as the list needs it (the rows after
+ * the first screenful are drawn when the browser is idle).
+ */
+export async function daysDrawn(page: Page, list: Locator, count: number): Promise<void> {
+  await settle(page, async () => (await dayHeadings(list)).length === count);
+}
+
 /** The row of a flight, found by its flight number. */
 export function flightRow(list: Locator, flightNumber: string): Locator {
   return list.getByRole('button', { name: new RegExp(`\\b${flightNumber}\\b`) });
@@ -66,8 +75,13 @@ export function searchField(list: Locator): Locator {
   return list.getByRole('searchbox');
 }
 
-/** Scrolls the list by the wheel, as far as it goes. */
+/**
+ * Scrolls the list by the wheel, as far as it goes, once it has drawn every row of the days it
+ * shows (the rows after the first screenful come when the browser is idle; the infinite scroll
+ * follows the last of them).
+ */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  await settle(page, async () => (await list.locator('ion-infinite-scroll').count()) > 0);
   const box = await list.locator('ion-content').boundingBox();
   if (!box) throw new Error('the list has no content area on view');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -137,6 +151,20 @@ export function arrivalsFixture(): FlightFeed {
       DESKS: '',
     } as FlightRecord),
   ];
+}
+
+/** Three days of a very busy airport: `perDay` arrivals a day, more than fill the screen. */
+export function busyArrivals(perDay = 40): FlightFeed {
+  const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+  return dates.map((date, d) =>
+    day(
+      date,
+      ...Array.from({ length: perDay }, (_, i) => {
+        const time = `${String(6 + Math.floor(i / 3)).padStart(2, '0')}:${String((i % 3) * 20).padStart(2, '0')}`;
+        return flight(7000 + d * 100 + i, `KL${1300 + i}`, 'Amsterdam', time);
+      }),
+    ),
+  );
 }
 
 /** Two days of departures with the same dates. */
