@@ -76,16 +76,23 @@ export function searchField(list: Locator): Locator {
 }
 
 /**
- * Scrolls the list by the wheel, as far as it goes, once it has drawn every row of the days it
- * shows (the rows after the first screenful come when the browser is idle; the infinite scroll
- * follows the last of them).
+ * Scrolls the list by the wheel to its end, once it has drawn every row of the days it shows (the
+ * rows after the first screenful come when the browser is idle; the infinite scroll follows the
+ * last of them), and again until the infinite scroll has seen the end come into view: it starts
+ * listening a frame or two after it appears.
  */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  await settle(page, async () => (await list.locator('ion-infinite-scroll').count()) > 0);
+  const infinite = list.locator('ion-infinite-scroll');
+  await settle(page, async () => (await infinite.count()) > 0);
   const box = await list.locator('ion-content').boundingBox();
   if (!box) throw new Error('the list has no content area on view');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
+  await settle(page, async () => {
+    // From a little above the end, so that each try scrolls.
+    await page.mouse.wheel(0, -100);
+    await page.mouse.wheel(0, 20_000);
+    return infinite.evaluate((element) => element.classList.contains('infinite-scroll-loading'));
+  });
 }
 
 /** Pulls the list down with a finger and lets go, as pull-to-refresh is used. */
