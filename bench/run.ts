@@ -1,6 +1,27 @@
-// Runs the benchmarks on the built app (npx vite build first) and prints the median of each measure.
-import { measureFlightList } from './flight-list';
-import { measureStartup } from './startup';
+/**
+ * The speed benchmark: the built app against a page with no framework (`bench/floor/`) fetching
+ * the same feed, both at a slowed-down CPU, cold, in fresh browser contexts. Prints the median of
+ * each figure over BENCH_RUNS rounds (default 7, at least 5); the rounds take turns so a busy
+ * machine slows both sides alike. BENCH_DIST names another build to measure (default dist/);
+ * BENCH_BASELINE a second build measured in the same rounds and printed beside it, such as one of
+ * an earlier commit. It prints figures only: nothing here passes or fails on a number.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoSite, type DemoSite } from '../demo-site/server';
+import { launchChromium } from '../e2e/support/chromium';
+import { runList, type ListRun } from './app';
+import { FOLLOWED, followedIds, runDashboard } from './dashboard';
+import { runFloor, type FloorRun } from './floor';
+import { CPU_SLOWDOWN, NEARLY_OPAQUE } from './page';
+
+const BENCH = path.dirname(fileURLToPath(import.meta.url));
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(BENCH, '..', 'dist'));
+const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+/** A busy day: 120 arrivals a day, 600 in the five-day feed, 240 rows in the two days a list first shows. */
+const FLIGHTS_PER_DAY = 240;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -8,32 +29,129 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const print = (name: string, values: number[]) =>
-  console.log(
-    `${name.padEnd(44)} median ${median(values).toFixed(1).padStart(7)} ms  (${values.length} runs)`,
-  );
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+const kb = (values: number[]) => `${(median(values) / 1000).toFixed(1)} kB`;
+const withRatio = (app: number[], floor: number[]) =>
+  `${ms(app)} (${(median(app) / median(floor)).toFixed(2)}x)`;
 
-/** Runs one benchmark; a failing one is reported and fails the run, the others still run. */
-async function bench(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    process.exitCode = 1;
-    console.error(
-      `${name}: failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-    );
+/** One build of the app and what its rounds measured. */
+interface Build {
+  label: string;
+  dir: string;
+  url: string;
+  arrivals: ListRun[];
+  departures: ListRun[];
+  dashboard: number[];
+}
+
+const dirs: Array<[string, string]> = BASELINE
+  ? [
+      ['baseline', BASELINE],
+      ['app', DIST],
+    ]
+  : [['app', DIST]];
+for (const [, dir] of dirs) {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    console.error(`No built app in ${dir}: run npx vite build first`);
+    process.exit(1);
   }
 }
 
-await bench('startup', async () => {
-  const startup = await measureStartup();
-  print('startup: first screen and tab bar', startup.firstScreenMs);
-  print('startup: texts shown', startup.textsMs);
-});
+// One frozen clock for every site, so that every run gets the very same feed.
+const frozen = new Date();
+const sites: DemoSite[] = [];
+const site = (distDir: string) =>
+  startDemoSite({ port: 0, distDir, flightsPerDay: FLIGHTS_PER_DAY, now: () => frozen }).then((s) => {
+    sites.push(s);
+    return s.url;
+  });
+const browser = await launchChromium();
 
-await bench('flight list', async () => {
-  const list = await measureFlightList();
-  print(`arrivals: tap to first two days (${list.rowsDrawn} flights)`, list.firstDaysMs);
-  print('arrivals: open a flight', list.openRowMs);
-  print('arrivals: next day, past its 500 ms wait', list.nextDayMs);
-});
+try {
+  const floorUrl = await site(path.join(BENCH, 'floor'));
+  const builds: Build[] = [];
+  for (const [label, dir] of dirs)
+    builds.push({ label, dir, url: await site(dir), arrivals: [], departures: [], dashboard: [] });
+  const floor: FloorRun[] = [];
+  for (let round = 0; round < RUNS; round++) {
+    floor.push(await runFloor(browser, floorUrl));
+    for (const build of builds) {
+      build.arrivals.push(await runList(browser, build.url, 'arrivals', true));
+      build.departures.push(await runList(browser, build.url, 'departures', false));
+    }
+    process.stderr.write(`round ${round + 1} of ${RUNS}\n`);
+  }
+
+  // The dashboard's "My flights", once the dashboard lists followed flights.
+  const ids = await followedIds(builds[0].url);
+  for (const build of builds) {
+    for (let round = 0; round < RUNS; round++) {
+      const drawn = await runDashboard(browser, build.url, ids);
+      if (drawn === undefined) break;
+      build.dashboard.push(drawn);
+    }
+  }
+
+  const floorRows = floor.map((run) => run.rowsMs);
+  const floorPaint = floor.map((run) => run.firstPaintMs);
+  const of = (runs: ListRun[], pick: (run: ListRun) => number | undefined) =>
+    runs.map(pick).filter((value): value is number => value !== undefined);
+  /** A figure: its name, its cell for one build, and the floor's cell. */
+  const figures: Array<[string, (build: Build) => string, string]> = [
+    [
+      'tap Arrivals → first row drawn',
+      (b) =>
+        withRatio(
+          of(b.arrivals, (r) => r.rowsMs),
+          floorRows,
+        ),
+      ms(floorRows),
+    ],
+    ['tap Departures → first row drawn', (b) => ms(of(b.departures, (r) => r.rowsMs)), ''],
+    [
+      'end of the list → next day drawn (less its 500 ms wait)',
+      (b) => ms(of(b.arrivals, (r) => r.nextDayMs)),
+      '',
+    ],
+    ['tap a flight → its details laid out', (b) => ms(of(b.arrivals, (r) => r.openMs)), ''],
+    [
+      'cold start → first contentful paint',
+      (b) =>
+        withRatio(
+          of(b.arrivals, (r) => r.firstPaintMs),
+          floorPaint,
+        ),
+      ms(floorPaint),
+    ],
+    ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs)), ''],
+    ['JS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.js)), ''],
+    ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css)), ''],
+    ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html)), ''],
+    [
+      `cold start → first of ${FOLLOWED} followed flights laid out`,
+      (b) => (b.dashboard.length ? ms(b.dashboard) : 'not listed yet'),
+      '',
+    ],
+  ];
+
+  console.log(
+    `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day;` +
+      ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more; (x) is the ratio to the floor.`,
+  );
+  for (const build of builds)
+    console.log(`${build.label}: ${path.relative(process.cwd(), build.dir) || '.'}`);
+  console.log();
+  const table = [
+    ['figure', ...builds.map((build) => build.label), 'floor (from load)'],
+    ...figures.map(([name, cell, floorCell]) => [name, ...builds.map(cell), floorCell]),
+  ];
+  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+  for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
+    console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
+} catch (error) {
+  process.exitCode = 1;
+  console.error(`bench failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+} finally {
+  await browser.close();
+  for (const s of sites) await s.close();
+}

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { control, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import {
   arrivalsFixture,
+  busyArrivals,
   dayHeadings,
+  daysDrawn,
   departuresFixture,
   feedRequests,
   flightRow,
@@ -23,7 +25,7 @@ const DUTCH_DAY =
 describe('the flight lists in the browser', () => {
   it('opens the arrivals from the Home tab with two days, and one more each time the end of the list comes into view', async () => {
     const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
-    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    await daysDrawn(page, list, 2);
     expect(await dayHeadings(list)).toEqual([
       expect.stringMatching(DUTCH_DAY),
       expect.stringMatching(DUTCH_DAY),
@@ -55,6 +57,39 @@ describe('the flight lists in the browser', () => {
     await expect.poll(() => list.getByText('Vluchtdata wordt geladen').count()).toBe(0);
     expect(await feedRequests(site, 'arrivals')).toBe(2);
     await expect.poll(() => pageViews(site)).toEqual(['dashboard', 'arrivals']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks for the feed while the list comes in, and its entry uses that answer: one request, one page view', async () => {
+    const { context, list } = await openFlightList(site, 'arrivals');
+    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    const requests = (await control(site, 'requests')) as Array<{ path: string; time: string }>;
+    const feed = requests.filter((request) => request.path === '/xml/app/arrivals.php');
+    const events = (await control(site, 'analytics')) as Array<{ params: { page: string }; time: string }>;
+    const views = events.filter((event) => event.params.page === 'arrivals');
+    expect([feed.length, views.length]).toEqual([1, 1]);
+    // The page view comes at the end of the list's transition, which lasts 280 ms.
+    expect(Date.parse(views[0].time) - Date.parse(feed[0].time)).toBeGreaterThan(200);
+    await context.close();
+  });
+
+  it('draws the rows after the first screenful below it, so that nothing on view moves', async () => {
+    await serveFeed(site, 'arrivals', busyArrivals());
+    const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
+    const rows = list.locator('.flight');
+    const onView = () =>
+      rows.evaluateAll((elements) =>
+        elements
+          .map((e) => ({ name: e.getAttribute('data-name'), top: e.getBoundingClientRect().top }))
+          .filter((row) => row.top < window.innerHeight),
+      );
+    const first = await onView();
+    expect(first.length).toBeGreaterThan(3);
+
+    await settle(page, async () => (await list.locator('ion-infinite-scroll').count()) > 0);
+    expect(await rows.count()).toBe(80);
+    expect(await onView()).toEqual(first);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -272,7 +307,7 @@ describe('the flight lists in the browser', () => {
 
     await control(site, 'feeds/arrivals', { mode: 'normal' });
     await page.clock.runFor(60_000);
-    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    await daysDrawn(page, list, 2);
     await searchField(list).waitFor();
     expect(await list.getByRole('heading', { name: 'Fout' }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -281,7 +316,7 @@ describe('the flight lists in the browser', () => {
 
   it('gives up a feed request that gets no answer, and the refresh after it is answered at once', async () => {
     const { page, context, list } = await openFlightList(site, 'arrivals', { fakeClock: true });
-    await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    await daysDrawn(page, list, 2);
     const spinner = list.locator('ion-header ion-spinner');
     const failed = list.getByRole('heading', { name: 'Fout' });
     /** Moves time a second at a time (answers come in between) until `done` holds, for at most `seconds`. */

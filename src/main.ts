@@ -16,6 +16,7 @@ import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/br
 import { createNativeDevice } from './platform/device.native';
 import { createWebDevice } from './platform/device.web';
 import { createFetchJsonFiles } from './platform/http.fetch';
+import { createBrowserIdle } from './platform/idle.web';
 import { createFetchJsonpClient } from './platform/jsonp.web';
 import { createBlurKeyboard } from './platform/keyboard.web';
 import { createPreferencesStore } from './platform/key-value-store.preferences';
@@ -53,6 +54,7 @@ const services: AppServices = {
   translator,
   device,
   timers: createBrowserTimers(),
+  idle: createBrowserIdle(),
   store,
   notices: createToastNotices(),
   keyboard: createBlurKeyboard(),

@@ -4,6 +4,7 @@ import {
   control,
   nextFrame,
   openApp,
+  pageViews,
   settle,
   visibleScreen,
   type Harness,
@@ -27,7 +28,8 @@ export interface OpenedList extends OpenedApp {
 
 /**
  * Opens the app, taps the way to a flight list on the Home tab's first screen and waits for the
- * list's first answer (day groups, or the error or no-results view), which comes after its entry.
+ * list's first answer (day groups, or the error or no-results view) and for its entry: its
+ * transition has ended (the answer may come before that) and it has reported its page view.
  */
 export async function openFlightList(
   harness: Harness,
@@ -36,17 +38,32 @@ export async function openFlightList(
 ): Promise<OpenedList> {
   const opened = await openApp(harness, options);
   const language = (options.locale ?? 'nl-NL').startsWith('en') ? 'en' : 'nl';
+  const viewsBefore = await viewsOf(harness, name);
   await visibleScreen(opened.page, 'home')
     .getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true })
     .click();
   const list = visibleScreen(opened.page, name);
   await settle(opened.page, list.getByRole('heading').first());
+  await settle(opened.page, async () => (await viewsOf(harness, name)) > viewsBefore);
   return { ...opened, list };
+}
+
+async function viewsOf(harness: Harness, name: ListName): Promise<number> {
+  return (await pageViews(harness)).filter((page) => page === name).length;
 }
 
 /** The headings of the day groups on view, as they read. */
 export function dayHeadings(list: Locator): Promise<string[]> {
   return list.locator('section.day').getByRole('heading').allInnerTexts();
+}
+
+/**
+ * Waits until the list shows `count` day groups. A day's heading comes with its first row, after
+ * the rows of the days above: on a paused clock, time passes as the list needs it (the rows after
+ * the first screenful are drawn when the browser is idle).
+ */
+export async function daysDrawn(page: Page, list: Locator, count: number): Promise<void> {
+  await settle(page, async () => (await dayHeadings(list)).length === count);
 }
 
 /** The row of a flight, found by its flight number. */
@@ -59,12 +76,24 @@ export function searchField(list: Locator): Locator {
   return list.getByRole('searchbox');
 }
 
-/** Scrolls the list by the wheel, as far as it goes. */
+/**
+ * Scrolls the list by the wheel to its end, once it has drawn every row of the days it shows (the
+ * rows after the first screenful come when the browser is idle; the infinite scroll follows the
+ * last of them), and again until the infinite scroll has seen the end come into view: it starts
+ * listening a frame or two after it appears.
+ */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  const infinite = list.locator('ion-infinite-scroll');
+  await settle(page, async () => (await infinite.count()) > 0);
   const box = await list.locator('ion-content').boundingBox();
   if (!box) throw new Error('the list has no content area on view');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
+  await settle(page, async () => {
+    // From a little above the end, so that each try scrolls.
+    await page.mouse.wheel(0, -100);
+    await page.mouse.wheel(0, 20_000);
+    return infinite.evaluate((element) => element.classList.contains('infinite-scroll-loading'));
+  });
 }
 
 /** Pulls the list down with a finger and lets go, as pull-to-refresh is used. */
@@ -134,6 +163,20 @@ export function arrivalsFixture(): FlightFeed {
       DESKS: '',
     } as FlightRecord),
   ];
+}
+
+/** Three days of a very busy airport: `perDay` arrivals a day, more than fill the screen. */
+export function busyArrivals(perDay = 40): FlightFeed {
+  const dates = ['2026-03-02', '2026-03-03', '2026-03-04'];
+  return dates.map((date, d) =>
+    day(
+      date,
+      ...Array.from({ length: perDay }, (_, i) => {
+        const time = `${String(6 + Math.floor(i / 3)).padStart(2, '0')}:${String((i % 3) * 20).padStart(2, '0')}`;
+        return flight(7000 + d * 100 + i, `KL${1300 + i}`, 'Amsterdam', time);
+      }),
+    ),
+  );
 }
 
 /** Two days of departures with the same dates. */

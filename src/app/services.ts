@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Analytics } from '../platform/analytics';
 import type { Device } from '../platform/device';
+import type { Idle } from '../platform/idle';
 import type { Keyboard } from '../platform/keyboard';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Notices } from '../platform/notices';
@@ -19,6 +20,7 @@ export interface AppServices {
   translator: Translator;
   device: Device;
   timers: Timers;
+  idle: Idle;
   store: KeyValueStore;
   notices: Notices;
   keyboard: Keyboard;

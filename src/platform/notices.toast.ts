@@ -1,13 +1,18 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { Notices } from './notices';
+
+let toastDefined: Promise<void> | undefined;
+
+/** The toast's code comes with the first notice: most visits show none. */
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
+  return toastDefined;
+}
 
 /**
  * Ionic toasts. A notice's time counts from the moment it is asked for, not from the end of its
  * entrance, so it is gone exactly `durationMs` later however long the toast took to appear.
  */
 export function createToastNotices(): Notices {
-  defineToast();
   return {
     show(message, { durationMs, position }) {
       let toast: HTMLIonToastElement | undefined;
@@ -16,16 +21,20 @@ export function createToastNotices(): Notices {
         expired = true;
         void toast?.dismiss();
       }, durationMs);
-      void toastController
-        .create({
-          message,
-          position,
-          cssClass: 'app-notice',
-          // Bottom notices sit just above the tab bar instead of covering it.
-          positionAnchor:
-            position === 'bottom' ? (document.querySelector('ion-tab-bar') ?? undefined) : undefined,
-        })
-        .then(async (created) => {
+      void defineToast()
+        .then(async () => {
+          if (expired) return;
+          // Made as Ionic's toast controller makes them, so that a dismissed toast removes itself.
+          const created = Object.assign(document.createElement('ion-toast'), {
+            hasController: true,
+            message,
+            position,
+            cssClass: 'app-notice',
+            // Bottom notices sit just above the tab bar instead of covering it.
+            positionAnchor:
+              position === 'bottom' ? (document.querySelector('ion-tab-bar') ?? undefined) : undefined,
+          });
+          (document.querySelector('ion-app') ?? document.body).appendChild(created);
           toast = created;
           await created.present();
           // Its time ran out while it was appearing.

@@ -133,19 +133,42 @@ afterEach(() => void vi.useRealTimers());
 
 describe('entering a flight list', () => {
   it.each<[Kind]>([['arrivals'], ['departures']])(
-    '%s loads its own feed whole, shows two days and reports the page view',
+    '%s starts loading its own feed whole as it is built, shows two days and reports the page view on entry',
     async (kind) => {
       const t = setup({ kind });
       t.screen.init();
-      t.screen.didEnter();
+      expect(t.jsonp.requests).toEqual([`${BASE}/xml/app/${kind}.php`]);
       expect(t.screen.loading).toBe(true);
       expect(t.screen.flightdays).toBe(2);
-      await t.answer(threeDays());
+      expect(t.analytics.logEvent).not.toHaveBeenCalled();
 
-      expect(t.jsonp.requests).toEqual([`${BASE}/xml/app/${kind}.php`]);
+      t.screen.didEnter();
+      await t.answer(threeDays());
+      expect(t.jsonp.requests).toHaveLength(1);
       expect(t.screen.flightdata).toEqual(threeDays());
       expect(t.screen.loading).toBe(false);
-      expect(t.analytics.logEvent).toHaveBeenCalledWith('page_view', { page: kind });
+      expect(t.analytics.logEvent).toHaveBeenCalledExactlyOnceWith('page_view', { page: kind });
+    },
+  );
+
+  it.each([['before'], ['after']])(
+    'takes over the load started as it was built on its first entry, the answer coming %s it; later entries load again',
+    async (when) => {
+      const t = setup();
+      t.screen.init();
+      if (when === 'before') await t.answer(threeDays());
+      t.screen.didEnter();
+      if (when === 'after') await t.answer(threeDays());
+      expect(t.jsonp.requests).toHaveLength(1);
+      expect(t.screen.flightdata).toEqual(threeDays());
+      expect(t.screen.flightdays).toBe(2);
+      expect(t.screen.loading).toBe(false);
+
+      t.screen.willLeave();
+      t.screen.didEnter();
+      expect(t.jsonp.requests).toHaveLength(2);
+      expect(t.screen.loading).toBe(true);
+      expect(t.analytics.logEvent).toHaveBeenCalledTimes(2);
     },
   );
 
@@ -235,7 +258,8 @@ describe('the resume handler', () => {
     t.screen.destroy();
     t.device.resume();
     expect(t.device.resumeHandlers()).toBe(0);
-    expect(t.jsonp.requests).toEqual([]);
+    // Only the load the list started as it was built.
+    expect(t.jsonp.requests).toEqual([t.url]);
   });
 
   it.each([

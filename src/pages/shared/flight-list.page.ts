@@ -75,6 +75,8 @@ export class FlightListPage {
   interval: TimerHandle | undefined = undefined;
   /** The resume handler, in force from device ready until the list is taken off its stack. */
   onResumeSubscription: Subscription | undefined = undefined;
+  /** The load started as the screen was built, which its first entry takes over. */
+  private earlyLoad = false;
   private destroyed = false;
 
   constructor(
@@ -87,7 +89,14 @@ export class FlightListPage {
     return this.flightsearch !== undefined && this.flightsearch !== '';
   }
 
+  /**
+   * Built: the first entry's load starts now, so the feed comes in while the screen is still on its
+   * way in, and the first two days are what it will show.
+   */
   init(): void {
+    this.flightdays = FIRST_DAYS;
+    this.loadData();
+    this.earlyLoad = true;
     void this.deps.device.ready().then(() => {
       // A list taken off its stack before the device was ready never listens.
       if (this.destroyed) return;
@@ -95,9 +104,13 @@ export class FlightListPage {
     });
   }
 
-  /** Entry: a full load, the first two days, the minute refresh and the page view. */
+  /**
+   * Entry: a full load (the first entry takes over the one started when the screen was built), the
+   * first two days, the minute refresh and the page view.
+   */
   didEnter(): void {
-    this.loadData();
+    if (this.earlyLoad) this.earlyLoad = false;
+    else this.loadData();
     this.flightdays = FIRST_DAYS;
     this.interval?.cancel();
     this.interval = this.deps.timers.every(REFRESH_MS, () => this.refresh());

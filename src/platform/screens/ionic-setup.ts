@@ -1,17 +1,10 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as tab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -23,25 +16,19 @@ import { prefersReducedMotion } from './motion';
 
 /**
  * Sets Ionic up for the app: back buttons without caption, no animations for a user who asked for
- * less motion, and each component the screens use registered once (importing only these keeps
- * the bundle small).
+ * less motion, and each component of the shell and the first screens registered once (importing
+ * only these keeps the bundle small). Components only some screens show are registered by those
+ * screens' layouts, with their own code: see `ionic-on-demand.ts`.
  */
 export function setUpIonic(): void {
   initialize({ backButtonText: '', swipeBackEnabled: true, animated: !prefersReducedMotion() });
   for (const define of [
     app,
     backButton,
-    button,
     buttons,
     content,
-    footer,
     header,
-    infiniteScroll,
-    infiniteScrollContent,
     nav,
-    refresher,
-    refresherContent,
-    searchbar,
     spinner,
     tab,
     tabBar,

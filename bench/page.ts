@@ -1,0 +1,119 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/chromium';
+
+/** Every page of the benchmark runs this many times slower than the machine: a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** A row counts as drawn from this opacity on: the entering screen fades in. */
+export const NEARLY_OPAQUE = 0.95;
+
+export interface RowWatch {
+  /** Selector of what the row sits in, such as the list screen. */
+  scope: string;
+  /** Whether the row must also be inside the window. */
+  inView: boolean;
+  timeoutMs?: number;
+}
+
+export interface BytesLoaded {
+  /** Compressed bytes of the JavaScript files, as they came over the wire. */
+  js: number;
+  css: number;
+  html: number;
+}
+
+/** The helpers the benchmark calls inside its pages. */
+export interface PageProbe {
+  /**
+   * The time (`performance.now()`) of the first animation frame in which a flight row inside the
+   * scope is laid out, at nearly full opacity (every element around it included).
+   */
+  rowDrawn(watch: RowWatch): Promise<number>;
+  /** When the first contentful paint happened. */
+  firstContentfulPaint(): Promise<number>;
+  /** What the page has fetched so far, by kind. */
+  bytesLoaded(): BytesLoaded;
+}
+
+declare global {
+  interface Window {
+    benchProbe: PageProbe;
+  }
+}
+
+/** Installed into every page before its own scripts run. */
+function installProbe(nearlyOpaque: number): void {
+  const opacity = (element: Element): number => {
+    let product = 1;
+    for (
+      let e: Element | null = element;
+      e;
+      e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null
+    )
+      product *= Number(getComputedStyle(e).opacity);
+    return product;
+  };
+  window.benchProbe = {
+    rowDrawn({ scope, inView, timeoutMs = 20_000 }) {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const row = document.querySelector(`${scope} .flight`);
+          // Measuring lays the page out: what this frame will paint.
+          const box = row?.getBoundingClientRect();
+          const shown = box && box.height > 0 && (!inView || (box.top < innerHeight && box.bottom > 0));
+          if (row && shown && opacity(row) >= nearlyOpaque) resolve(performance.now());
+          else if (performance.now() - start > timeoutMs) reject(new Error(`no flight row in ${scope}`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    firstContentfulPaint() {
+      return new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      });
+    },
+    bytesLoaded() {
+      const bytes = { js: 0, css: 0, html: 0 };
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const path = new URL(entry.name).pathname;
+        if (path.endsWith('.js')) bytes.js += entry.encodedBodySize;
+        else if (path.endsWith('.css')) bytes.css += entry.encodedBodySize;
+      }
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      bytes.html = navigation?.encodedBodySize ?? 0;
+      return bytes;
+    },
+  };
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Opens `url` cold (a fresh context, nothing cached) on a phone-sized screen with the CPU slowed
+ * down, the probe installed. `prepare` can add scripts to the context before the page loads.
+ */
+export async function openSlowed(
+  browser: Browser,
+  url: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<OpenedPage> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(installProbe, NEARLY_OPAQUE);
+  await prepare?.(context);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  return { context, page };
+}

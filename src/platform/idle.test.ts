@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserIdle } from './idle.web';
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('idle work', () => {
+  it('waits for an idle period of the browser, at most half a second, and can be cancelled', () => {
+    const requestIdleCallback = vi.fn((_fn: () => void, _options: { timeout: number }) => 7);
+    const cancelIdleCallback = vi.fn();
+    const idle = createBrowserIdle({ requestIdleCallback, cancelIdleCallback } as unknown as Window);
+    const work = vi.fn();
+    idle.whenIdle(work).cancel();
+    expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 500 });
+    expect(cancelIdleCallback).toHaveBeenCalledWith(7);
+
+    idle.whenIdle(work);
+    requestIdleCallback.mock.calls[1][0]();
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs soon after the next frame in a browser without idle periods', () => {
+    const idle = createBrowserIdle(globalThis as unknown as Window);
+    const [kept, cancelled] = [vi.fn(), vi.fn()];
+    idle.whenIdle(kept);
+    idle.whenIdle(cancelled).cancel();
+    vi.advanceTimersByTime(19);
+    expect(kept).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(kept).toHaveBeenCalledOnce();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
