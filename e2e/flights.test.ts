@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
+import { control, openApp, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import {
   arrivalsFixture,
   busyArrivals,
@@ -62,8 +62,14 @@ describe('the flight lists in the browser', () => {
   });
 
   it('asks for the feed while the list comes in, and its entry uses that answer: one request, one page view', async () => {
-    const { context, list } = await openFlightList(site, 'arrivals');
+    const { page, context } = await openApp(site, { motion: true });
+    // The dashboard's "My flights" asks for the flight feeds too: let it finish, then count afresh.
+    await expect.poll(() => feedRequests(site, 'arrivals')).toBeGreaterThan(0);
+    await control(site, 'reset');
+    await visibleScreen(page, 'home').getByRole('button', { name: 'Aankomsttijden', exact: true }).click();
+    const list = visibleScreen(page, 'arrivals');
     await expect.poll(() => dayHeadings(list)).toHaveLength(2);
+    await expect.poll(() => pageViews(site)).toEqual(['arrivals']);
     const requests = (await control(site, 'requests')) as Array<{ path: string; time: string }>;
     const feed = requests.filter((request) => request.path === '/xml/app/arrivals.php');
     const events = (await control(site, 'analytics')) as Array<{ params: { page: string }; time: string }>;
