@@ -1,5 +1,6 @@
 // Runs the benchmarks on the built app (npx vite build first) and prints the median of each measure.
 import { measureFlightList } from './flight-list';
+import { measureLeaks, printLeaks } from './leaks';
 import { measureStartup } from './startup';
 
 function median(values: number[]): number {
@@ -37,3 +38,5 @@ await bench('flight list', async () => {
   print('arrivals: open a flight', list.openRowMs);
   print('arrivals: next day, past its 500 ms wait', list.nextDayMs);
 });
+
+await bench('leaks', async () => printLeaks(await measureLeaks()));
