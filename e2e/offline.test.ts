@@ -96,7 +96,8 @@ describe("the web app's kept shell", () => {
       .poll(() => pageViews(site))
       .toEqual(['dashboard', 'dashboard', 'arrivals', 'dashboard', 'arrivals', 'dashboard']);
     expect(asked).toBeGreaterThanOrEqual(4);
-    await expect.poll(() => feedRequests(site, 'arrivals')).toBe(asked);
+    // Both counts are read anew each time: the dashboard may still be asking as the test gets here.
+    await expect.poll(async () => (await feedRequests(site, 'arrivals')) - asked).toBe(0);
     await context.close();
   });
 
