@@ -1,6 +1,35 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
+import { readSettings } from './src/app/settings.ts';
+
+/**
+ * Writes the app's Content-Security-Policy into the built page, from the build's settings, so the
+ * web build and the native shells carry it alike (the dev server's page, with its inline client
+ * code, gets none). First in the head, before any script or style. Android web views too old for
+ * start-up scripts get Capacitor's bridge as an inline script right after `<head>`: before the
+ * policy, which therefore lets it run.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  // Stands for the app's own origin, which the page has only when it runs: the policy's 'self'.
+  const ownOrigin = 'https://app.invalid';
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved: (config) => {
+      policy = contentSecurityPolicy(readSettings(config.env, ownOrigin), ownOrigin);
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 /**
  * Moves the app's style sheets from the head to the end of the body: the splash overlay above them
@@ -24,6 +53,7 @@ export default defineConfig({
   // Relative asset paths so the same build runs from any folder and inside the native shells.
   base: './',
   plugins: [
+    contentSecurityPolicyMeta(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),

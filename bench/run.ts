@@ -13,6 +13,7 @@ import { startDemoSite, type DemoSite } from '../demo-site/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { runList, type ListRun } from './app';
 import { FOLLOWED, followedIds, runDashboard } from './dashboard';
+import { measureLeaks, printLeaks } from './leaks';
 import { runFloor, type FloorRun } from './floor';
 import { CPU_SLOWDOWN, NEARLY_OPAQUE } from './page';
 
@@ -154,4 +155,12 @@ try {
 } finally {
   await browser.close();
   for (const s of sites) await s.close();
+}
+
+// Heap, timers and listeners after many minute refreshes and many pushes and pops (bench/leaks.ts).
+try {
+  printLeaks(await measureLeaks());
+} catch (error) {
+  process.exitCode = 1;
+  console.error(`leaks failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
 }
