@@ -140,12 +140,13 @@ describe('the flight lists in the browser', () => {
 
     await field.fill('amsterdam');
     await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
-    expect(await list.getByRole('button', { name: /Amsterdam/ }).count()).toBe(2);
+    await expect.poll(() => list.getByRole('button', { name: /Amsterdam/ }).count()).toBe(2);
 
     await list.getByRole('button', { name: 'Clear the search' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => dayHeadings(list)).toEqual(['Monday 2 March 2026', 'Tuesday 3 March 2026']);
-    expect(await list.getByRole('button', { name: /Málaga|Barcelona|Antalya/ }).count()).toBe(3);
+    // Rows beyond the first screenful may come a moment after their day's heading.
+    await expect.poll(() => list.getByRole('button', { name: /Málaga|Barcelona|Antalya/ }).count()).toBe(3);
     await context.close();
   });
 
