@@ -18,7 +18,7 @@ import { prefersReducedMotion } from './motion';
  * Sets Ionic up for the app: back buttons without caption, no animations for a user who asked for
  * less motion, and each component of the shell and the first screens registered once (importing
  * only these keeps the bundle small). Components only some screens show are registered by those
- * screens' layouts, with their own code: see `ionic-on-demand.ts`.
+ * screens' layouts, one file a component in `on-demand/`, so each comes with its screen's chunk.
  */
 export function setUpIonic(): void {
   initialize({ backButtonText: '', swipeBackEnabled: true, animated: !prefersReducedMotion() });
