@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import bundledChromium from '@sparticuz/chromium';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
@@ -36,9 +37,19 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-/** A headless Chromium (Playwright adds --no-sandbox itself). */
+/** The project's fontconfig file: the DejaVu fonts only, whatever else the machine has. */
+export const FONTCONFIG_FILE = fileURLToPath(new URL('./fonts.conf', import.meta.url));
+
+/**
+ * A headless Chromium (Playwright adds --no-sandbox itself) that sees only the DejaVu fonts, so
+ * pages are laid out as on a fresh machine on every machine.
+ */
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: await chromiumPath(), args: LAUNCH_ARGS });
+  return chromium.launch({
+    executablePath: await chromiumPath(),
+    args: LAUNCH_ARGS,
+    env: { ...process.env, FONTCONFIG_FILE },
+  });
 }
 
 /**
