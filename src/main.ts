@@ -20,6 +20,7 @@ import { createBrowserIdle } from './platform/idle.web';
 import { createFetchJsonpClient } from './platform/jsonp.web';
 import { createBlurKeyboard } from './platform/keyboard.web';
 import { createPreferencesStore } from './platform/key-value-store.preferences';
+import { followPageLanguage } from './platform/page-language.web';
 import { createToastNotices } from './platform/notices.toast';
 import { createTelPhone } from './platform/phone.tel';
 import { StoreResponseCache } from './platform/response-cache.store';
@@ -71,6 +72,7 @@ const services: AppServices = {
 for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
+followPageLanguage(() => translator.textLang);
 createApp(AppRootView, {
   cache,
   sideMenu: createIonicSideMenu(),
