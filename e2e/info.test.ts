@@ -12,7 +12,7 @@ import {
   pushScreen,
   standInStartPage,
   type Language,
-} from './support/info';
+} from './support/more-tab';
 
 const site = useDemoSite();
 

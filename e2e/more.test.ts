@@ -9,7 +9,7 @@ import {
   openRow,
   pageHeading,
   type Language,
-} from './support/info';
+} from './support/more-tab';
 
 const site = useDemoSite();
 
