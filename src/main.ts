@@ -10,7 +10,6 @@ import { readSettings } from './app/settings';
 import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
 import { createHttpAnalytics } from './platform/analytics.http';
-import { registerAppShell } from './platform/app-shell.web';
 import { createNativeInAppBrowser, createNativeSystemBrowserView } from './platform/browser-views.native';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/browser-views.web';
 import { createNativeDevice } from './platform/device.native';
@@ -79,4 +78,6 @@ createApp(AppRootView, {
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
-if (!native) registerAppShell();
+// The worker's registration is a chunk of its own, fetched beside the first screen's: started at
+// once, so the page listens before a new build's worker can take over (src/platform/app-shell.web.ts).
+if (!native) void import('./platform/app-shell.web').then((shell) => shell.registerAppShell());
