@@ -95,6 +95,18 @@ describe('a phone on its side', () => {
       await context.close();
     },
   );
+
+  it('gives the dashboard the whole width when there are no messages', async () => {
+    await control(site, 'feeds/messages', { mode: 'fail' });
+    const { page, context } = await openAt('en', LANDSCAPE);
+    const home = visibleScreen(page, 'home');
+    await home.getByRole('button').first().waitFor();
+    await expect
+      .poll(() => home.locator('ion-content').evaluate((content) => content.clientWidth))
+      .toBe(LANDSCAPE.width);
+    expect(await home.locator('ion-footer').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe.each([LANDSCAPE, ...TABLETS])('a screen of $width by $height', (size) => {
