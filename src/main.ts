@@ -30,6 +30,7 @@ import { screenRegistry } from './pages/registry';
 import { createIonicSideMenu } from './platform/side-menu.ionic';
 import { createNativeSystemChrome, createWebSystemChrome } from './platform/system-chrome.native';
 import { createBrowserTimers } from './platform/timers.web';
+import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
 import { FlightData } from './services/flight-data';
 import { LinkOpener } from './services/link-opener';
@@ -48,23 +49,47 @@ const links = native
   ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator)
   : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator);
 const userLists = new UserLists(store);
+const timers = createBrowserTimers();
+const notices = createToastNotices();
+// The shared flight count lives in a reactive holder of its own, so layouts follow it.
+const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
+const appNavigator = new ShellNavigator();
+const alerts = new AlertSwitch(
+  {
+    store,
+    flightData,
+    userLists,
+    texts: translator,
+    notices,
+    timers,
+    device,
+    showDashboard: () => appNavigator.showDashboard(),
+    // Loaded with the alerts, never before they are switched on.
+    loadNotifications: native
+      ? () =>
+          import('./platform/system-notifications.native').then((m) => m.createNativeSystemNotifications())
+      : () => import('./platform/system-notifications.web').then((m) => m.createWebSystemNotifications()),
+  },
+  // The switch, the badge and the marks follow this state.
+  reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+);
 
 const services: AppServices = {
   settings,
   translator,
   device,
-  timers: createBrowserTimers(),
+  timers,
   idle: createBrowserIdle(),
   store,
-  notices: createToastNotices(),
+  notices,
   keyboard: createBlurKeyboard(),
   analytics: createHttpAnalytics(settings.analyticsUrl),
   phone,
-  // The shared flight count lives in a reactive holder of its own, so layouts follow it.
-  flightData: new FlightData(jsonp, userLists, settings, reactive({ value: undefined })),
+  flightData,
   contentData: new ContentData(jsonp, cache, translator, links, settings),
   userLists,
-  appNavigator: new ShellNavigator(),
+  alerts,
+  appNavigator,
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
@@ -80,3 +105,4 @@ createApp(AppRootView, {
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
 if (!native) registerAppShell();
+void alerts.start();

@@ -80,6 +80,15 @@ export class TabsPage {
     await this.onSelect(to, true);
   }
 
+  /**
+   * Brings the Home tab's first screen to view from wherever the traveller is (a tapped
+   * notification): `select` asks the framework for the Home tab, whose change then runs `gotoHome`.
+   */
+  async showHome(select: (tab: TabName) => Promise<unknown>): Promise<void> {
+    if (this.selected === 'home') await this.onSelect('home', false);
+    else await select('home');
+  }
+
   /** Back to the Home tab's first screen. */
   gotoHome(): Promise<boolean> {
     return this.returnToFirstScreen();
