@@ -23,7 +23,7 @@ function departuresWith(change: Partial<FlightRecord>): FlightFeed {
 function notices(page: Page): Promise<string[]> {
   return page
     .locator('ion-toast')
-    .evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message as string));
+    .evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
 }
 
 /** Opens the dashboard on a paused clock with the flight followed, and switches alerts on. */
@@ -109,8 +109,8 @@ describe('alerts for followed flights', () => {
       'departures',
       departuresWith({ STATUS: 'Delayed', STATUS_DATETIME: '08:10', GATE: 'D5' }),
     );
-    // No screen loads the flights here: the watcher does, a minute after the dashboard last did.
-    await page.clock.runFor(61_000);
+    // No screen loads the flights here: the watcher does, once a minute has passed without a load.
+    await page.clock.runFor(120_000);
     await settle(page, async () =>
       (await notices(page)).includes('KL1343 Amsterdam: Vertraagd 08:10, gate D5'),
     );

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserTimers } from '../platform/timers.web';
 import { fakeDevice } from '../test-support/fakes';
-import { AlertWatcher, WATCH_MS } from './alert-watcher';
+import { AlertWatcher } from './alert-watcher';
 import type { FeedName } from './flight-types';
+
+const MINUTE = 60_000;
 
 /** A watcher whose loads are recorded; each load is a request, as FlightData tells it. */
 function setup(followed = true) {
@@ -22,61 +24,73 @@ function setup(followed = true) {
   return { watcher, device, loads, state };
 }
 
-/** A screen's minute refresh: both feeds asked for every minute, from now on. */
-function screenRefresh(watcher: AlertWatcher, names: FeedName[]) {
+/** A screen's minute refresh of these feeds, starting after `offset` ms. */
+function screenRefresh(watcher: AlertWatcher, names: FeedName[], offset = 0) {
   const ask = () => names.forEach((name) => watcher.requested(name));
-  ask();
-  return setInterval(ask, 60_000);
+  let interval: ReturnType<typeof setInterval> | undefined;
+  const start = setTimeout(() => {
+    ask();
+    interval = setInterval(ask, MINUTE);
+  }, offset);
+  return () => {
+    clearTimeout(start);
+    clearInterval(interval);
+  };
 }
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 describe('the alerts watcher', () => {
-  it('loads each feed once a minute while no screen does', async () => {
+  it('starts where the dashboard has just loaded both feeds, then loads each once a minute while no screen does', async () => {
     const { loads } = setup();
-    await vi.advanceTimersByTimeAsync(WATCH_MS - 1);
+    await vi.advanceTimersByTimeAsync(2 * MINUTE - 1);
     expect(loads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(loads).toEqual(['arrivals', 'departures']);
-    await vi.advanceTimersByTimeAsync(WATCH_MS);
+    await vi.advanceTimersByTimeAsync(MINUTE);
     expect(loads).toEqual(['arrivals', 'departures', 'arrivals', 'departures']);
   });
 
-  it('loads nothing while a screen refreshes both feeds every minute, and only the other feed beside a list', async () => {
-    const { watcher, loads } = setup();
-    const dashboard = screenRefresh(watcher, ['arrivals', 'departures']);
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
-    expect(loads).toEqual([]);
-    clearInterval(dashboard);
-    const list = screenRefresh(watcher, ['departures']);
-    await vi.advanceTimersByTimeAsync(3 * 60_000);
-    expect(loads).toEqual(['arrivals', 'arrivals']);
-    clearInterval(list);
-  });
+  it.each([0, 1, 30_000, 59_999])(
+    'loads nothing beside a screen refreshing both feeds, and only the other feed beside a list (screen %i ms out of step)',
+    async (offset) => {
+      const { watcher, loads } = setup();
+      const dashboard = screenRefresh(watcher, ['arrivals', 'departures'], offset);
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      expect(loads).toEqual([]);
+      dashboard();
+      const list = screenRefresh(watcher, ['departures'], offset);
+      await vi.advanceTimersByTimeAsync(5 * MINUTE);
+      // The minute after the dashboard's last load, then every minute.
+      expect(loads.filter((name) => name === 'departures')).toEqual([]);
+      expect(loads.length).toBeGreaterThanOrEqual(4);
+      list();
+    },
+  );
 
   it('makes no request while nothing is followed, and starts again once something is', async () => {
     const { loads, state } = setup(false);
-    await vi.advanceTimersByTimeAsync(3 * WATCH_MS);
+    await vi.advanceTimersByTimeAsync(3 * MINUTE);
     expect(loads).toEqual([]);
     state.followed = true;
-    await vi.advanceTimersByTimeAsync(WATCH_MS);
+    await vi.advanceTimersByTimeAsync(MINUTE);
     expect(loads).toEqual(['arrivals', 'departures']);
   });
 
-  it('stops in the background and, on resume, loads at once the feeds no one asked for meanwhile', async () => {
+  it('stops in the background and, on resume, loads at once the feeds the screens did not', async () => {
     const { watcher, device, loads } = setup();
     await vi.advanceTimersByTimeAsync(1000);
     device.pause();
-    await vi.advanceTimersByTimeAsync(10 * WATCH_MS);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
     expect(loads).toEqual([]);
-    // The dashboard's resume handler loads both feeds; a list's would load one.
+    // A list's resume handler loads its feed; the watcher loads the other one.
     device.resume();
     watcher.requested('departures');
     await vi.advanceTimersByTimeAsync(0);
     expect(loads).toEqual(['arrivals']);
-    await vi.advanceTimersByTimeAsync(WATCH_MS);
-    expect(loads).toEqual(['arrivals', 'departures', 'arrivals']);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(loads).toEqual(['arrivals', 'arrivals', 'departures']);
   });
 
   it('does nothing more once stopped', async () => {
@@ -84,7 +98,7 @@ describe('the alerts watcher', () => {
     watcher.stop();
     device.pause();
     device.resume();
-    await vi.advanceTimersByTimeAsync(3 * WATCH_MS);
+    await vi.advanceTimersByTimeAsync(3 * MINUTE);
     expect(loads).toEqual([]);
   });
 });

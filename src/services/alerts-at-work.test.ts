@@ -273,22 +273,21 @@ describe('the watcher at work', () => {
     const app = setup();
     app.jsonp.respond(url('arrivals'), [day('2026-03-02', arrival())]);
     app.jsonp.respond(url('departures'), [day('2026-03-02', departure())]);
-    await vi.advanceTimersByTimeAsync(30_000);
-    // A list on view searches its feed: the watcher leaves that feed alone for a minute.
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(app.jsonp.requests).toEqual([]);
+    // A list on view searches its feed: the watcher leaves that feed alone the next minute.
     await app.flightData.filterFlights('departures', { target: { value: 'nothing matches' } });
     expect(app.flightData.flightcount).toBe(0);
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(app.jsonp.requests).toEqual([url('departures'), url('arrivals')]);
     // The list's empty search still shows its count.
     expect(app.flightData.flightcount).toBe(0);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(app.jsonp.requests).toEqual([url('departures'), url('arrivals'), url('departures')]);
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(app.jsonp.requests).toEqual([
       url('departures'),
       url('arrivals'),
-      url('departures'),
       url('arrivals'),
+      url('departures'),
     ]);
   });
 });

@@ -20,7 +20,7 @@ export interface AlertsAtWorkDeps {
   userLists: Pick<UserLists, 'onFollowChange' | 'readFollowed'>;
   texts: Pick<TextSource, 'instant'>;
   notices: Notices;
-  timers: Pick<Timers, 'after'>;
+  timers: Timers;
   device: Pick<Device, 'ready' | 'onResume' | 'onPause' | 'isForeground'>;
   notifications: SystemNotifications;
   /** Whether the device allows the app's notifications. */
