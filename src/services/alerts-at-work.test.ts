@@ -81,6 +81,8 @@ function setup(store: MemoryStore = memoryStore({ flights: '[501,101]' })) {
       jsonp.respond(url(name), feed);
       await flightData.getFlights(name);
       await flush();
+      // The alerts of a moment are gathered into one notice.
+      await vi.advanceTimersByTimeAsync(1000);
     },
     /** What the notices said, one text a notice. */
     noticeTexts: (): string[] => notices.show.mock.calls.map(([text]) => text),
@@ -245,8 +247,20 @@ describe('telling an alert', () => {
     app.jsonp.respond(url('arrivals'), [day('2026-03-02', arrival())]);
     app.jsonp.respond(url('departures'), [day('2026-03-02', departure({ GATE: 'D4' }))]);
     await Promise.all([app.flightData.getFlights('departures'), app.flightData.getMarkedFlights()]);
-    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(app.noticeTexts()).toEqual(['KL1343 Amsterdam: gate D4']);
+  });
+
+  it('tells the alerts of both feeds of one load in one notice, arrivals and departures as they came', async () => {
+    const app = setup();
+    await app.load('arrivals', [day('2026-03-02', arrival())]);
+    await app.load('departures', [day('2026-03-02', departure())]);
+    app.jsonp.respond(url('arrivals'), [day('2026-03-02', arrival({ BELTS: '3' }))]);
+    app.jsonp.respond(url('departures'), [day('2026-03-02', departure({ STATUS: 'Cancelled' }))]);
+    await app.flightData.getMarkedFlights();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.noticeTexts()).toEqual(['HV 5131 Alicante: baggage belt 3\nKL1343 Amsterdam: Cancelled']);
+    expect(app.told).toHaveBeenCalledTimes(1);
   });
 
   it('stops when alerts are switched off: later results tell nothing', async () => {

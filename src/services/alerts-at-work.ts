@@ -3,7 +3,7 @@ import type { Device } from '../platform/device';
 import type { Notices } from '../platform/notices';
 import type { Subscription } from '../platform/subscription';
 import type { SystemNotifications } from '../platform/system-notifications';
-import type { Timers } from '../platform/timers';
+import type { TimerHandle, Timers } from '../platform/timers';
 import type { TextSource } from '../i18n/language';
 import type { FlightAlert } from './alert-rule';
 import { alertLine } from './alert-texts';
@@ -13,6 +13,11 @@ import type { FlightData } from './flight-data';
 import type { UserLists } from './user-lists';
 
 const NOTICE_MS = 3000;
+/**
+ * A load of both feeds (the dashboard's, the watcher's) brings two results a moment apart: their
+ * alerts are told together, in one notice, rather than one notice covering the other.
+ */
+const GATHER_MS = 300;
 
 export interface AlertsAtWorkDeps {
   store: KeyValueStore;
@@ -52,8 +57,20 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
   });
   let stopped = false;
 
-  const tell = (alerts: FlightAlert[]) => {
+  let gathered: FlightAlert[] = [];
+  let telling: TimerHandle | undefined;
+  const gather = (alerts: FlightAlert[]) => {
     if (stopped || alerts.length === 0) return;
+    gathered.push(...alerts);
+    telling ??= deps.timers.after(GATHER_MS, () => {
+      telling = undefined;
+      const told = gathered;
+      gathered = [];
+      if (!stopped) tell(told);
+    });
+  };
+
+  const tell = (alerts: FlightAlert[]) => {
     const body = alerts.map((alert) => alertLine(alert, deps.texts)).join('\n');
     deps.notices.show(body, { durationMs: NOTICE_MS, position: 'bottom' });
     if (deps.permitted() && !deps.device.isForeground()) {
@@ -65,7 +82,7 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
   const subscriptions: Subscription[] = [
     deps.flightData.observe({
       requested: (name) => watcher.requested(name),
-      received: (_name, followed) => void rule.compare(followed).then(tell),
+      received: (_name, followed) => void rule.compare(followed).then(gather),
     }),
     deps.userLists.onFollowChange((record, outcome) => {
       void (outcome === 'followed' ? rule.record([record]) : rule.forget(record.ID));
@@ -78,6 +95,7 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
     rule,
     stop() {
       stopped = true;
+      telling?.cancel();
       watcher.stop();
       for (const subscription of subscriptions) subscription.unsubscribe();
     },

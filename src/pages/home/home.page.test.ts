@@ -553,6 +553,7 @@ describe('the alerts switch', () => {
     expect(t.notices.show).not.toHaveBeenCalled();
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4', {
       durationMs: 3000,
       position: 'bottom',
@@ -569,6 +570,7 @@ describe('the alerts switch', () => {
     expect(t.store.data.get('alerts-seen')).toBe('{}');
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(t.notices.show).not.toHaveBeenCalled();
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
@@ -580,12 +582,14 @@ describe('the alerts switch', () => {
     t.screen.willLeave();
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(t.alerts.state.unseen).toBe(1);
     expect(t.screen.isChanged(501)).toBe(true);
     expect(t.screen.isChanged(502)).toBe(false);
 
     t.screen.didEnter();
     await t.answerFlights(arrivals(), departuresAtGate('D5'));
+    await vi.advanceTimersByTimeAsync(1000);
     // Told while the dashboard is shown: seen at once, and the row keeps its mark.
     expect(t.alerts.state.unseen).toBe(0);
     expect(t.screen.isChanged(501)).toBe(true);
