@@ -9,27 +9,13 @@ import AppRootView from './app/AppRoot.vue';
 import { readSettings } from './app/settings';
 import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
-import { createHttpAnalytics } from './platform/analytics.http';
-import { registerAppShell } from './platform/app-shell.web';
-import { createNativeInAppBrowser, createNativeSystemBrowserView } from './platform/browser-views.native';
-import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/browser-views.web';
-import { createNativeDevice } from './platform/device.native';
-import { createWebDevice } from './platform/device.web';
-import { createFetchJsonFiles } from './platform/http.fetch';
-import { createBrowserIdle } from './platform/idle.web';
-import { createFetchJsonpClient } from './platform/jsonp.web';
-import { createBlurKeyboard } from './platform/keyboard.web';
-import { createPreferencesStore } from './platform/key-value-store.preferences';
-import { createToastNotices } from './platform/notices.toast';
-import { createTelPhone } from './platform/phone.tel';
+import { nativeAdapters } from './platform/adapters.native';
+import { webAdapters } from './platform/adapters.web';
 import { StoreResponseCache } from './platform/response-cache.store';
 import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
 import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
 import { screenRegistry } from './pages/registry';
-import { createIonicSideMenu } from './platform/side-menu.ionic';
-import { createNativeSystemChrome, createWebSystemChrome } from './platform/system-chrome.native';
-import { createBrowserTimers } from './platform/timers.web';
 import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
 import { FlightData } from './services/flight-data';
@@ -37,20 +23,14 @@ import { LinkOpener } from './services/link-opener';
 import { UserLists } from './services/user-lists';
 
 // Composition root: picks the adapters for this platform and wires the services. No logic here.
-const native = isNativePlatform();
 const settings = readSettings(import.meta.env, window.location.origin);
-const device = native ? createNativeDevice() : createWebDevice();
-const store = createPreferencesStore();
-const jsonp = createFetchJsonpClient(settings.feedTimeoutMs);
-const translator = new Translator(createFetchJsonFiles());
+const adapters = isNativePlatform() ? nativeAdapters(settings) : webAdapters(settings);
+const { device, store, jsonp, phone } = adapters;
+const translator = new Translator(adapters.jsonFiles);
 const cache = new StoreResponseCache({ store, isOnline: device.isOnline });
-const phone = createTelPhone();
-const links = native
-  ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator)
-  : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator);
+const links = new LinkOpener(adapters.systemBrowser, adapters.inAppBrowser, phone, translator);
 const userLists = new UserLists(store);
-const timers = createBrowserTimers();
-const notices = createToastNotices();
+const { timers, notices } = adapters;
 // The shared flight count lives in a reactive holder of its own, so layouts follow it.
 const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
 const appNavigator = new ShellNavigator();
@@ -64,11 +44,7 @@ const alerts = new AlertSwitch(
     timers,
     device,
     showDashboard: () => appNavigator.showDashboard(),
-    // Loaded with the alerts, never before they are switched on.
-    loadNotifications: native
-      ? () =>
-          import('./platform/system-notifications.native').then((m) => m.createNativeSystemNotifications())
-      : () => import('./platform/system-notifications.web').then((m) => m.createWebSystemNotifications()),
+    loadNotifications: adapters.loadNotifications,
   },
   // The switch, the badge and the marks follow this state.
   reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
@@ -79,11 +55,11 @@ const services: AppServices = {
   translator,
   device,
   timers,
-  idle: createBrowserIdle(),
+  idle: adapters.idle,
   store,
   notices,
-  keyboard: createBlurKeyboard(),
-  analytics: createHttpAnalytics(settings.analyticsUrl),
+  keyboard: adapters.keyboard,
+  analytics: adapters.analytics,
   phone,
   flightData,
   contentData: new ContentData(jsonp, cache, translator, links, settings),
@@ -96,13 +72,9 @@ const services: AppServices = {
 for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
-createApp(AppRootView, {
-  cache,
-  sideMenu: createIonicSideMenu(),
-  chrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
-})
+createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.chrome })
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
-if (!native) registerAppShell();
+adapters.startShell();
 void alerts.start();
