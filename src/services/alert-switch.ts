@@ -57,12 +57,15 @@ export class AlertSwitch {
     this.state.on = true;
     void this.deps.store.set(SWITCH_KEY, 'on');
     const notifications = await this.deps.loadNotifications();
+    // Asked first, as close to the tap as can be; the flights are recorded meanwhile.
+    const answer = notifications.requestPermission();
     // Switched off again meanwhile.
-    if (!this.state.on) return;
-    const atWork = await this.startWork(notifications);
-    await atWork.rule.forgetAll();
-    await atWork.rule.record(flights);
-    this.state.permission = await notifications.requestPermission();
+    if (this.state.on) {
+      const atWork = await this.startWork(notifications);
+      await atWork.rule.forgetAll();
+      await atWork.rule.record(flights);
+    }
+    this.state.permission = await answer;
   }
 
   /** The traveller switched alerts off: nothing more is loaded for them, and every value seen is forgotten. */

@@ -8,6 +8,7 @@ import { FlightData } from '../../services/flight-data';
 import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';
 import { UserLists } from '../../services/user-lists';
 import { AlertSwitch, type AlertState } from '../../services/alert-switch';
+import type { NotifyPermission } from '../../platform/system-notifications';
 import {
   deferred,
   fakeAnalytics,
@@ -58,7 +59,7 @@ function departures(): FlightFeed {
 }
 
 /** The dashboard on the Home stack, over the real flight services with a fake website. */
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyPermission = 'denied') {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
@@ -75,7 +76,7 @@ function setup(stored: Record<string, string> = {}) {
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const timers = createBrowserTimers();
   const notices = fakeNotices();
-  const notifications = fakeSystemNotifications('denied');
+  const notifications = fakeSystemNotifications(notificationsAnswer);
   const alerts = new AlertSwitch(
     {
       store,
@@ -558,6 +559,24 @@ describe('the alerts switch', () => {
       durationMs: 3000,
       position: 'bottom',
     });
+  });
+
+  it.each<[NotifyPermission, boolean]>([
+    ['granted', false],
+    ['denied', true],
+    // The traveller closed the question without an answer: nothing is refused yet.
+    ['prompt', false],
+  ])('says notifications are off only when the device refuses them (%s)', async (answer, refused) => {
+    const t = setup({ flights: '[501]' }, answer);
+    t.screen.init();
+    t.screen.didEnter();
+    await t.answerFlights();
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    expect(t.screen.notificationsRefused).toBe(refused);
+    t.screen.switchAlerts(false);
+    await alertsLoaded();
+    expect(t.screen.notificationsRefused).toBe(false);
   });
 
   it('off, forgets what was seen and tells nothing more', async () => {
