@@ -29,7 +29,7 @@ export function createWebSystemNotifications(
     show(title, body) {
       if (!supported || api.permission !== 'granted') return;
       void win.navigator.serviceWorker.ready
-        .then((registration) => registration.showNotification(title, { body, tag: 'flight-alerts' }))
+        .then((registration) => registration.showNotification(title, { body }))
         .catch(() => undefined);
     },
     onTap(handler) {
