@@ -145,7 +145,7 @@ describe('the FAQ screen', () => {
       await expect.poll(() => categories(faq)).toEqual([]);
 
       await faq
-        .locator('ion-searchbar')
+        .getByRole('search')
         .getByRole('button', { name: lang === 'nl' ? 'Zoekveld leegmaken' : 'Clear the search' })
         .click();
       await expect.poll(() => field.inputValue()).toBe('');

@@ -32,7 +32,7 @@ export class DestinationsPage {
   destinations: DestinationsFeed | ErrorMarker | undefined = undefined;
   /** How many destinations the last search kept; nothing before the first search. */
   results: number | undefined = undefined;
-  /** The search bar's text, kept up to date by the layout. */
+  /** The search bar's text. */
   searchText = '';
   readonly linkDestination: ScreenName = 'destination';
 
@@ -65,10 +65,12 @@ export class DestinationsPage {
   }
 
   /**
-   * A change of the search text: a load of its own, whose copies are narrowed to the text the bar
-   * holds when each arrives, so the list ends up matching the bar however the loads interleave.
+   * A change of the search text to `text`: a load of its own, whose copies are narrowed to the text
+   * the bar holds when each arrives, so the list ends up matching the bar however the loads
+   * interleave.
    */
-  filterDestinationsData(): void {
+  filterDestinationsData(text: string): void {
+    this.searchText = text;
     const load = this.deps.contentData.getDestinationsData();
     debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (feed) => {

@@ -54,16 +54,12 @@ function setup() {
   const { screen } = renderScreen(
     new FaqPage({ contentData, analytics, keyboard, contentArea, timers: createBrowserTimers() }),
   );
-  /** The search bar, whose text a search reads when its copy is applied. */
-  const field = { value: '' };
   /** Types `text` into the search bar, as the layout reports it. */
   const type = (text: string) => {
-    field.value = text;
-    screen.questionsearch = text;
-    screen.filterFaqData({ target: field });
+    screen.filterFaqData(text);
     return loads.latest();
   };
-  return { screen, loads, contentData, analytics, keyboard, contentArea, field, type };
+  return { screen, loads, contentData, analytics, keyboard, contentArea, type };
 }
 
 /** The ids of the listed questions, per category. */
@@ -213,7 +209,7 @@ describe('searching the questions', () => {
   it('reads the search text when a copy is applied, not when its load started', () => {
     const t = entered();
     const load = t.type('uur');
-    t.field.value = 'uur ';
+    t.type('uur ');
     load.next(copy());
     load.complete();
     expect(ids(t.screen.questions)).toEqual([[101], [], []]);

@@ -24,11 +24,6 @@ export interface FaqChoice {
   title: string;
 }
 
-/** A change of the search bar's text; the text is read from the bar itself when a copy is applied. */
-export interface FaqSearch {
-  target?: { value?: string | null } | null;
-}
-
 /** Copies of one search load that follow each other this closely make one update. */
 const SEARCH_DEBOUNCE_MS = 500;
 
@@ -95,16 +90,17 @@ export class FaqPage {
   }
 
   /**
-   * The search bar's text changed: a load of its own, whose copies wait 500 ms for a newer one
-   * (the end of the load lets the last one through at once). Each copy is narrowed by the text the
-   * bar holds when it is applied, so the last copy applied always fits the text on view.
+   * The search bar's text changed to `text`: a load of its own, whose copies wait 500 ms for a
+   * newer one (the end of the load lets the last one through at once). Each copy is narrowed by the
+   * text the bar holds when it is applied, so the last copy applied always fits the text on view.
    */
-  filterFaqData(search: FaqSearch): void {
+  filterFaqData(text: string): void {
+    this.questionsearch = text;
     let waiting: FaqCategory[] | undefined;
     const applyWaiting = () => {
       const copy = waiting;
       waiting = undefined;
-      if (copy) this.applySearch(copy, search.target?.value ?? '');
+      if (copy) this.applySearch(copy, this.questionsearch);
     };
     const debounced = this.deps.timers.debounce(SEARCH_DEBOUNCE_MS, applyWaiting);
     this.deps.contentData.getFaqData().subscribe({
