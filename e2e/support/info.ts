@@ -74,7 +74,7 @@ export async function pushScreen(page: Page, tab: string, screen: ScreenName): P
 
 /** The page heading of a screen: the first heading of its content. */
 export function pageHeading(screen: Locator): Locator {
-  return screen.locator('ion-content').getByRole('heading', { level: 1 });
+  return screen.locator('ion-content').getByRole('heading', { level: 2 });
 }
 
 /** The title in a screen's navigation bar. */

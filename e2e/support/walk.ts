@@ -72,7 +72,7 @@ function transportPage(screen: 'car' | 'ov' | 'taxi', state: 'data' | 'error'): 
     go: async (page) => {
       const accessibility = await moreRow(page, 2, 'accessibility', '.tile');
       await accessibility.locator('.tile').nth(tile).click();
-      await shown(page, screen, state === 'data' ? 'h1' : '.empty-view');
+      await shown(page, screen, state === 'data' ? 'ion-content h2' : '.empty-view');
     },
   };
 }
@@ -208,14 +208,14 @@ export const DATA_WALK: readonly Visit[] = [
   transportPage('car', 'data'),
   transportPage('ov', 'data'),
   transportPage('taxi', 'data'),
-  { screen: 'privacy', state: 'data', go: (page) => moreRow(page, 3, 'privacy', 'h1') },
+  { screen: 'privacy', state: 'data', go: (page) => moreRow(page, 3, 'privacy', 'ion-content h2') },
   {
     screen: 'parking',
     state: 'data',
     go: async (page) => {
       await selectTab(page, 'more');
       await pushScreen(page, 'more', 'parking');
-      await shown(page, 'parking', 'h1');
+      await shown(page, 'parking', 'ion-content h2');
     },
   },
 ];
