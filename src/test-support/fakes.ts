@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { nextTick } from 'vue';
 import type { JsonpClient, JsonpResult } from '../platform/jsonp';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Device } from '../platform/device';
@@ -7,12 +8,13 @@ import type { Analytics } from '../platform/analytics';
 import type { TextSource } from '../i18n/language';
 import type { Load } from '../platform/load';
 import { CACHE_KEY_PREFIX, StoreResponseCache } from '../platform/response-cache.store';
-import type { CacheMode, ResponseCache } from '../platform/response-cache';
+import type { ResponseCache } from '../platform/response-cache';
 import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
 import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
 import type { CompletableControl, ContentArea } from '../platform/screen';
 import type { Keyboard } from '../platform/keyboard';
+import type { Idle } from '../platform/idle';
 
 /** Lets a test decide when a promise settles. */
 export function deferred<T>() {
@@ -151,18 +153,13 @@ export function fakeTexts(currentLang = 'nl', table: Record<string, string> = {}
 export function fakeResponseCache(entries: Record<string, unknown> = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(entries)) {
-    store.data.set(
-      CACHE_KEY_PREFIX + key,
-      JSON.stringify({ group: key, expires: Date.now() + 86_400_000, value }),
-    );
+    store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: Date.now() + 86_400_000, value }));
   }
   const real = new StoreResponseCache({ store, isOnline: () => true });
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;
-    group: string;
     ttlSeconds: number | undefined;
-    mode: CacheMode;
   }> = [];
   const cache = {
     calls,
@@ -175,12 +172,10 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
     loadFromDelayedRequest<T>(
       key: string,
       request: () => Promise<JsonpResult>,
-      group: string,
-      ttlSeconds: number | undefined,
-      mode: CacheMode,
+      ttlSeconds?: number,
     ): Load<T> {
-      calls.push({ key, request, group, ttlSeconds, mode });
-      return real.loadFromDelayedRequest<T>(key, request, group, ttlSeconds, mode);
+      calls.push({ key, request, ttlSeconds });
+      return real.loadFromDelayedRequest<T>(key, request, ttlSeconds);
     },
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;
@@ -217,7 +212,7 @@ export function fakePhone() {
 export function fakeStack(initial: ScreenName[] = ['home']) {
   const screens = [...initial];
   const pushed: Array<{ screen: ScreenName; animated: boolean }> = [];
-  const removed: Array<{ start: number; count: number }> = [];
+  const removed: Array<{ start: number; count: number; animated: boolean }> = [];
   return {
     screens,
     pushed,
@@ -226,8 +221,8 @@ export function fakeStack(initial: ScreenName[] = ['home']) {
       pushed.push({ screen, animated: options?.animated ?? true });
       screens.push(screen);
     }),
-    removeRange: vi.fn(async (start: number, count: number) => {
-      removed.push({ start, count });
+    removeRange: vi.fn(async (start: number, count: number, options?: NavOptions) => {
+      removed.push({ start, count, animated: options?.animated ?? true });
       screens.splice(start, count);
     }),
     popToRoot: vi.fn(async () => void screens.splice(1)),
@@ -284,5 +279,25 @@ export function scriptedLoads<T>() {
         });
       },
     }),
+  };
+}
+
+/** Idle periods the test hands out one at a time. */
+export function fakeIdle() {
+  const queue: Array<() => void> = [];
+  const idle: Idle = {
+    whenIdle(fn) {
+      queue.push(fn);
+      return { cancel: () => void queue.splice(queue.indexOf(fn), 1) };
+    },
+  };
+  return {
+    idle,
+    waiting: () => queue.length,
+    /** One idle period: runs what was waiting for it. */
+    async period() {
+      for (const fn of queue.splice(0)) fn();
+      await nextTick();
+    },
   };
 }

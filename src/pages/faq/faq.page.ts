@@ -5,8 +5,9 @@ import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
-import { logPageView } from '../shared/page-view';
-import { revealRow } from '../shared/reveal-row';
+import { debounceDeliveries } from '../common/debounce-deliveries';
+import { logPageView } from '../common/page-view';
+import { revealRow } from '../common/reveal-row';
 import { readFaqFeed } from './faq-feed';
 
 /** The services and ports the FAQ screen works with. */
@@ -96,29 +97,14 @@ export class FaqPage {
    */
   filterFaqData(text: string): void {
     this.questionsearch = text;
-    let waiting: FaqCategory[] | undefined;
-    const applyWaiting = () => {
-      const copy = waiting;
-      waiting = undefined;
-      if (copy) this.applySearch(copy, this.questionsearch);
-    };
-    const debounced = this.deps.timers.debounce(SEARCH_DEBOUNCE_MS, applyWaiting);
-    this.deps.contentData.getFaqData().subscribe({
+    const load = this.deps.contentData.getFaqData();
+    debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (delivered) => {
         const feed = readFaqFeed(delivered);
-        if (!feed) return this.failLoad();
-        waiting = feed;
-        debounced();
+        if (feed) this.applySearch(feed, this.questionsearch);
+        else this.failLoad();
       },
-      complete: () => {
-        debounced.cancel();
-        applyWaiting();
-      },
-      error: () => {
-        debounced.cancel();
-        waiting = undefined;
-        this.failLoad();
-      },
+      error: () => this.failLoad(),
     });
   }
 
