@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useDemoSite, visibleScreen } from './support/app';
+import { LOCALES, control, useDemoSite, visibleScreen, type Language } from './support/app';
 import { arrivalsFixture, openFlightList, serveFeed } from './support/flights';
 import { openDashboard } from './support/home';
-import { LOCALES, type Language } from './support/info';
 import { focusedControl, pressTab, tabRound } from './support/keyboard';
 
 const site = useDemoSite();

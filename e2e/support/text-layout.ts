@@ -57,11 +57,16 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
         return found;
       };
 
-      /** Drawn where it can be seen: not hidden, nothing on the way up fully transparent. */
+      /**
+       * Drawn where it can be seen: not hidden, nothing on the way up fully transparent or clipped
+       * away (the app's text for screen readers alone).
+       */
       const seen = (element: Element): boolean => {
         if (getComputedStyle(element).visibility !== 'visible') return false;
-        for (let up: Element | null = element; up; up = drawnParent(up))
-          if (getComputedStyle(up).opacity === '0') return false;
+        for (let up: Element | null = element; up; up = drawnParent(up)) {
+          const style = getComputedStyle(up);
+          if (style.opacity === '0' || style.clip === 'rect(0px, 0px, 0px, 0px)') return false;
+        }
         return true;
       };
 
