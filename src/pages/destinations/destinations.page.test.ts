@@ -199,6 +199,21 @@ describe('the destinations list', () => {
     else expect({ list: titles(t.screen.list), results: t.screen.results }).toEqual(held);
   });
 
+  it('tries again from the error view with the whole feed, without a page view, and only when asked', () => {
+    const t = setup();
+    t.screen.didEnter();
+    t.loads.latest().fail();
+    vi.advanceTimersByTime(60_000);
+    expect(t.contentData.getDestinationsData).toHaveBeenCalledTimes(1);
+
+    t.screen.retry();
+    expect(t.contentData.getDestinationsData).toHaveBeenCalledTimes(2);
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
+    t.loads.latest().next(feed());
+    expect(t.screen.failed).toBe(false);
+    expect(t.screen.list).toHaveLength(6);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['a feed that is a list', [entry('Alicante')], true],
     ['a feed that is a text', 'Alicante', true],

@@ -55,14 +55,13 @@ export class DestinationsPage {
   }
 
   didEnter(): void {
-    this.deps.contentData.getDestinationsData().subscribe({
-      next: (feed) => {
-        if (isRecord(feed)) this.destinations = feed;
-        else this.failLoad();
-      },
-      error: () => this.failLoad(),
-    });
+    this.loadAll();
     logPageView(this.deps.analytics, 'destinations');
+  }
+
+  /** The error view's "Try again": the entry's load once more, without a page view. */
+  retry(): void {
+    this.loadAll();
   }
 
   /**
@@ -101,6 +100,17 @@ export class DestinationsPage {
   /** The back control: back to the tab's first screen. */
   backToFirstScreen(): void {
     backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
+  }
+
+  /** The whole feed, unfiltered, replacing what is held. */
+  private loadAll(): void {
+    this.deps.contentData.getDestinationsData().subscribe({
+      next: (feed) => {
+        if (isRecord(feed)) this.destinations = feed;
+        else this.failLoad();
+      },
+      error: () => this.failLoad(),
+    });
   }
 
   /** A failed load keeps whatever is held; only an empty screen turns to the error view. */

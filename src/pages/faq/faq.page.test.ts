@@ -148,6 +148,20 @@ describe('the FAQ screen about to be shown', () => {
     expect(t.screen.questions).toEqual(expected);
   });
 
+  it('tries again from the error view with the entry’s load, keeping the bar and the subject, without a page view', () => {
+    const t = setup();
+    t.screen.willEnter();
+    t.loads.latest().fail();
+    t.screen.selected = 1;
+    t.screen.retry();
+    expect(t.contentData.getFaqData).toHaveBeenCalledTimes(2);
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
+    t.loads.latest().next(copy());
+    expect(t.screen.failed).toBe(false);
+    expect(t.screen.categories).toHaveLength(3);
+    expect(t.screen.selected).toBe(1);
+  });
+
   it('replaces the error view with the questions when a later entry loads them', () => {
     const t = setup();
     t.screen.willEnter();

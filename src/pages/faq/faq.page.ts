@@ -77,17 +77,13 @@ export class FaqPage {
     this.toggle = false;
     this.selected = -1;
     this.questionsearch = '';
-    this.deps.contentData.getFaqData().subscribe({
-      next: (delivered) => {
-        const feed = readFaqFeed(delivered);
-        if (!feed) return this.failLoad();
-        // Shown as it came, even while a search text is typed, until the next search copy.
-        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
-        this.questions = feed;
-      },
-      error: () => this.failLoad(),
-    });
+    this.loadAll();
     logPageView(this.deps.analytics, 'faq');
+  }
+
+  /** The error view's "Try again": the entry's load once more, without a page view. */
+  retry(): void {
+    this.loadAll();
   }
 
   /**
@@ -142,6 +138,20 @@ export class FaqPage {
     }
     this.results = copy.reduce((count, entry) => count + entry.data.length, 0);
     this.questions = copy;
+  }
+
+  /** All the questions, with the subjects rebuilt from them. */
+  private loadAll(): void {
+    this.deps.contentData.getFaqData().subscribe({
+      next: (delivered) => {
+        const feed = readFaqFeed(delivered);
+        if (!feed) return this.failLoad();
+        // Shown as it came, even while a search text is typed, until the next search copy.
+        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
+        this.questions = feed;
+      },
+      error: () => this.failLoad(),
+    });
   }
 
   /** A failed load keeps whatever is held; only an empty screen turns to the error view. */

@@ -456,6 +456,44 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('trying again from the error view', () => {
+  it.each([
+    [
+      'without a search: the whole feed, keeping the days shown',
+      undefined,
+      [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']],
+      2,
+    ],
+    [
+      'with a search: the search, with every day that has a match',
+      'hv',
+      [['Málaga'], [], ['Gran Canaria']],
+      undefined,
+    ],
+  ])(
+    'runs the load of pull-to-refresh %s, without the busy indicator',
+    async (_case, text, expected, days) => {
+      const t = await shown(null);
+      t.screen.flightsearch = text;
+      t.screen.reloadData();
+      expect(t.screen.loading).toBe(false);
+      await t.answer(threeDays());
+      expect(ports(t.screen)).toEqual(expected);
+      expect(t.screen.flightdays).toBe(days);
+    },
+  );
+
+  it('retries nothing by itself: the error view stays until asked, or the next minute', async () => {
+    const t = await shown(null);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(t.jsonp.requests).toHaveLength(1);
+    t.screen.reloadData();
+    expect(t.jsonp.requests).toHaveLength(2);
+    await t.answer(undefined);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+  });
+});
+
 describe('revealing more days', () => {
   it('adds one day group 500 ms after the end came into view, fetching nothing', async () => {
     const t = await shown();

@@ -146,15 +146,18 @@ export class FlightListPage {
     void this.search(text === null ? () => null : () => this.flightsearch);
   }
 
-  /** Pull-to-refresh: the search again if there is one, else the whole feed; the control is told when done. */
-  reloadData(control: CompletableControl): void {
+  /**
+   * Pull-to-refresh, and the error view's "Try again": the search again if there is one, else the
+   * whole feed; the pull-to-refresh control, if it was that, is told when done.
+   */
+  reloadData(control?: CompletableControl): void {
     if (this.searchActive) {
-      void this.search(this.capturedSearch()).then(() => control.complete());
+      void this.search(this.capturedSearch()).then(() => control?.complete());
       return;
     }
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
       this.flightdata = result;
-      control.complete();
+      control?.complete();
     });
   }
 
