@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
+import { readThemeTokens } from './src/app/theme-tokens.ts';
+
+/** The app's colours, light and dark, from its theme (src/app/theme.css). */
+const theme = readThemeTokens(readFileSync(new URL('./src/app/theme.css', import.meta.url), 'utf8'));
 
 /**
  * Writes the app's Content-Security-Policy into the built page, from the build's settings, so the
@@ -32,6 +37,38 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 /**
+ * Gives the page what must have its colours before the app's style sheets load: the splash's
+ * colour and the browser's theme colour, light and dark, from the theme's tokens.
+ */
+function themeColoursInPage(): Plugin {
+  const { light, dark } = theme;
+  return {
+    name: 'theme-colours-in-page',
+    transformIndexHtml: () => [
+      ...(
+        [
+          ['light', light],
+          ['dark', dark],
+        ] as const
+      ).map(([look, tokens]) => ({
+        tag: 'meta',
+        attrs: {
+          name: 'theme-color',
+          content: tokens['theme-color'],
+          media: `(prefers-color-scheme: ${look})`,
+        },
+        injectTo: 'head' as const,
+      })),
+      {
+        tag: 'style',
+        children: `:root{--app-splash:${light.splash}}@media (prefers-color-scheme: dark){:root{--app-splash:${dark.splash}}}`,
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+/**
  * Moves the app's style sheets from the head to the end of the body: the splash overlay above them
  * (with styles of its own) then paints before they have loaded, and the scripts still wait for them.
  */
@@ -54,6 +91,7 @@ export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicyMeta(),
+    themeColoursInPage(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
@@ -71,9 +109,9 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        theme_color: '#cc0033',
+        theme_color: theme.light['theme-color'],
         // The colour of the splash overlay, so launching goes from the system's screen straight into it.
-        background_color: '#cc0033',
+        background_color: theme.light.splash,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
