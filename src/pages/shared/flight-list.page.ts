@@ -17,6 +17,7 @@ import {
   type FlightSearch,
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
+import { openingFlight, type Opening } from '../flight-list/opening-flight';
 import { logPageView } from './page-view';
 import { revealRow } from './reveal-row';
 
@@ -40,6 +41,8 @@ export interface FlightListDeps {
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
+  /** The airport's time zone, in which its lists' dates and times are given. */
+  timeZone: string;
 }
 
 /** A tap that must not reach the row around the control it hit. */
@@ -75,6 +78,13 @@ export class FlightListPage {
   interval: TimerHandle | undefined = undefined;
   /** The resume handler, in force from device ready until the list is taken off its stack. */
   onResumeSubscription: Subscription | undefined = undefined;
+  /**
+   * Where the list opens on this entry, decided by the entry's first answer (a new value each
+   * entry); nothing: at its top.
+   */
+  opening: Opening | undefined = undefined;
+  /** The entry's first answer is still to come: it decides where the list opens. */
+  private openOnAnswer = false;
   /** The load started as the screen was built, which its first entry takes over. */
   private earlyLoad = false;
   private destroyed = false;
@@ -95,6 +105,7 @@ export class FlightListPage {
    */
   init(): void {
     this.flightdays = FIRST_DAYS;
+    this.openOnAnswer = true;
     this.loadData();
     this.earlyLoad = true;
     void this.deps.device.ready().then(() => {
@@ -110,7 +121,10 @@ export class FlightListPage {
    */
   didEnter(): void {
     if (this.earlyLoad) this.earlyLoad = false;
-    else this.loadData();
+    else {
+      this.openOnAnswer = true;
+      this.loadData();
+    }
     this.flightdays = FIRST_DAYS;
     this.interval?.cancel();
     this.interval = this.deps.timers.every(REFRESH_MS, () => this.refresh());
@@ -143,6 +157,7 @@ export class FlightListPage {
       ) {
         this.flightdays = FIRST_DAYS;
       }
+      this.decideOpening(result);
       this.loading = false;
     });
   }
@@ -164,6 +179,7 @@ export class FlightListPage {
     }
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
       this.flightdata = result;
+      this.keepWhereItIs();
       control.complete();
     });
   }
@@ -221,6 +237,7 @@ export class FlightListPage {
 
   private async search(search: FlightSearch): Promise<void> {
     const result = await this.deps.flightData.filterFlights(this.kind.feed, search);
+    this.keepWhereItIs();
     if (isErrorMarker(result)) {
       this.flightdata = result;
       return;
@@ -234,6 +251,28 @@ export class FlightListPage {
       this.flightdays = FIRST_DAYS;
     }
     this.flightdata = result;
+  }
+
+  /**
+   * The entry's first answer, a full load, opens the list at the flight of now, among the days it
+   * shows (see `openingFlight`); a failure opens it at its top.
+   */
+  private decideOpening(result: FlightFeed | ErrorMarker): void {
+    if (!this.openOnAnswer) return;
+    this.openOnAnswer = false;
+    if (isErrorMarker(result)) {
+      this.opening = undefined;
+      return;
+    }
+    const shown = this.flightdays === undefined ? result : result.slice(0, this.flightdays);
+    this.opening = openingFlight(shown, this.deps.timers.now(), this.deps.timeZone);
+  }
+
+  /** A search or a pull-to-refresh that answers first leaves the list where the traveller has it. */
+  private keepWhereItIs(): void {
+    if (!this.openOnAnswer) return;
+    this.openOnAnswer = false;
+    this.opening = undefined;
   }
 
   /** A search holding the field's text as it is now. */
