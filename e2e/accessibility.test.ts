@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, useDemoSite } from './support/app';
+import { control, useDemoSite, type Language } from './support/app';
 import { seriousViolations } from './support/axe';
 import { lightSurfaces } from './support/dark-look';
 import { WALKS, findOnVisits, startWalk, type WalkName } from './support/walk';
-import type { Language } from './support/info';
 
 const site = useDemoSite();
 

@@ -17,9 +17,9 @@ import {
   type FlightSearch,
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
-import { openingFlight, type Opening } from '../flight-list/opening-flight';
-import { logPageView } from './page-view';
-import { revealRow } from './reveal-row';
+import { logPageView } from '../common/page-view';
+import { revealRow } from '../common/reveal-row';
+import { openingFlight, type Opening } from './opening-flight';
 
 /** What sets the arrivals list apart from the departures list. */
 export interface FlightListKind {
