@@ -19,6 +19,7 @@ import {
 import type { UserLists } from '../../services/user-lists';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
+import { flightRowName } from './element-names';
 import { openingFlight, type Opening } from './opening-flight';
 
 /** What sets the arrivals list apart from the departures list. */
@@ -200,7 +201,7 @@ export class FlightListPage {
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
-    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, flightRowName(id)));
   }
 
   /**

@@ -1,10 +1,7 @@
 import { watch } from 'vue';
 import type { ContentArea } from '../../platform/screen';
+import { dayHeadingName, flightRowName } from './element-names';
 import type { Opening } from './opening-flight';
-
-/** The element names of a flight's row and of a day's heading, as the layout gives them. */
-export const flightRowName = (id: unknown) => `flight-${String(id)}`;
-export const dayHeadingName = (date: string) => `day-${date}`;
 
 /** The first of these rows (in the order drawn) that is on view, with its top; none when no row is. */
 function firstOnView(area: ContentArea, rows: readonly string[]): { name: string; top: number } | undefined {

@@ -11,6 +11,7 @@ import type { FlightData } from '../../services/flight-data';
 import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
+import { flightRowName } from '../flight-list/element-names';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { messageEntries } from './message-entries';
@@ -105,7 +106,7 @@ export class HomePage {
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
-    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, flightRowName(id)));
   }
 
   /**
