@@ -17,7 +17,8 @@ export async function setTextSize(page: Page, pixels: number): Promise<void> {
  * - "small": its font size ignores the root font size (fixed in pixels): below `minimumRem` of it;
  * - "clipped": a line of it reaches out of an element that hides what overflows (an ellipsis
  *   included), or out of the screen where nothing scrolls;
- * - "overlaps": a line of it covers a line of another text.
+ * - "overlaps": a line of it covers a line of another text (a line scrolled under a day heading
+ *   that stays at the top of its list is hidden by it, not overlapped).
  */
 export function textProblems(page: Page, scope: string, minimumRem = 0.625): Promise<string[]> {
   return page.evaluate(
@@ -67,6 +68,28 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
 
       const roots = [...document.querySelectorAll(scope)].filter((root) => root.checkVisibility());
       const texts = roots.flatMap((root) => textNodes(root));
+
+      // A heading that stays at the top of its list (sticky, opaque) hides the lines scrolled under it.
+      const covers = roots
+        .flatMap((root) => [...root.querySelectorAll('*')])
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+          return style.position === 'sticky' && style.backgroundColor !== 'transparent' && alpha !== '0';
+        });
+      /** The part of a line that no cover in front of it hides (the line's own cover hides nothing of it). */
+      const uncovered = (rect: DOMRect, element: Element): DOMRect => {
+        let top = rect.top;
+        let bottom = rect.bottom;
+        for (const cover of covers) {
+          if (cover.contains(element)) continue;
+          const box = cover.getBoundingClientRect();
+          if (box.left > rect.left + SLACK || box.right < rect.right - SLACK) continue;
+          if (box.top <= top && box.bottom > top) top = Math.min(bottom, box.bottom);
+          if (box.top < bottom && box.bottom >= bottom) bottom = Math.max(top, box.top);
+        }
+        return new DOMRect(rect.left, top, rect.width, bottom - top);
+      };
       texts.forEach((node, owner) => {
         // Slotted text takes its style from its slot.
         const element = drawnParent(node);
@@ -117,7 +140,7 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
           }
           if (rect.left < -SLACK || rect.right > innerWidth + SLACK)
             problems.push(`clipped: "${text}" reaches out of the screen`);
-          const shown = intersection(rect, view);
+          const shown = intersection(uncovered(rect, element), view);
           if (shown.width > 0 && shown.height > 0) lines.push({ rect: shown, owner, text });
         }
       });
