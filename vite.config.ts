@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BRAND_COLOR, rgbTriple } from './src/app/brand.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
 import { readThemeTokens } from './src/app/theme-tokens.ts';
 
-/** The app's colours, light and dark, from its theme (src/app/theme.css). */
+/** The app's colour tokens, light and dark, from its theme (src/app/theme.css). */
 const theme = readThemeTokens(readFileSync(new URL('./src/app/theme.css', import.meta.url), 'utf8'));
 
 /**
@@ -36,32 +37,36 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-/**
- * Gives the page what must have its colours before the app's style sheets load: the splash's
- * colour and the browser's theme colour, light and dark, from the theme's tokens.
- */
-function themeColoursInPage(): Plugin {
-  const { light, dark } = theme;
+/** Writes the brand colour into index.html: its theme colour, splash and `--app-brand` variables. */
+function brandColorInPage(): Plugin {
   return {
-    name: 'theme-colours-in-page',
+    name: 'brand-color',
+    transformIndexHtml: {
+      // Before Vite's own %…% replacement, which knows only the environment's values.
+      order: 'pre',
+      handler: (html) =>
+        html.replaceAll('%APP_BRAND_RGB%', rgbTriple(BRAND_COLOR)).replaceAll('%APP_BRAND%', BRAND_COLOR),
+    },
+  };
+}
+
+/**
+ * Gives the page the dark look's colours that it needs before the app's style sheets load, from
+ * the theme's tokens: the browser's theme colour and the splash overlay's colour.
+ */
+function darkLookInPage(): Plugin {
+  const { dark } = theme;
+  return {
+    name: 'dark-look-in-page',
     transformIndexHtml: () => [
-      ...(
-        [
-          ['light', light],
-          ['dark', dark],
-        ] as const
-      ).map(([look, tokens]) => ({
+      {
         tag: 'meta',
-        attrs: {
-          name: 'theme-color',
-          content: tokens['theme-color'],
-          media: `(prefers-color-scheme: ${look})`,
-        },
-        injectTo: 'head' as const,
-      })),
+        attrs: { name: 'theme-color', content: dark['theme-color'], media: '(prefers-color-scheme: dark)' },
+        injectTo: 'head',
+      },
       {
         tag: 'style',
-        children: `:root{--app-splash:${light.splash}}@media (prefers-color-scheme: dark){:root{--app-splash:${dark.splash}}}`,
+        children: `@media (prefers-color-scheme: dark){:root{--app-splash:${dark.splash}}}`,
         injectTo: 'head',
       },
     ],
@@ -91,7 +96,8 @@ export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicyMeta(),
-    themeColoursInPage(),
+    brandColorInPage(),
+    darkLookInPage(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
@@ -109,9 +115,9 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        theme_color: theme.light['theme-color'],
+        theme_color: BRAND_COLOR,
         // The colour of the splash overlay, so launching goes from the system's screen straight into it.
-        background_color: theme.light.splash,
+        background_color: BRAND_COLOR,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -134,5 +140,22 @@ export default defineConfig({
     }),
     styleSheetsAfterSplash(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  define: {
+    // Every component is written with `<script setup>`: Vue's Options API and its production
+    // devtools hooks are left out of the bundle.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's shared chunks only define what their importers use: without this, importing one
+        // helper from '@ionic/core/components' keeps every overlay, controller and transition.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/p-[^/]*\.js$/, sideEffects: false }],
+      },
+    },
+  },
 });

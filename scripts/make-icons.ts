@@ -8,11 +8,12 @@ import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/support/chromium';
+import { BRAND_COLOR } from '../src/app/brand';
 import { readThemeTokens } from '../src/app/theme-tokens';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const THEME = readThemeTokens(readFileSync(join(ROOT, 'src/app/theme.css'), 'utf8'));
-const RED = THEME.light.splash;
+const RED = BRAND_COLOR;
 const RED_DARK = THEME.light['brand-pressed'];
 
 /**

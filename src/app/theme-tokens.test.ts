@@ -18,10 +18,11 @@ describe('readThemeTokens', () => {
     });
   });
 
-  it('finds a light and a dark splash and theme colour in the app theme', () => {
+  it('finds the dark splash and theme colour the page needs in the app theme, the light ones being the brand', () => {
     const { light, dark } = readThemeTokens(readFileSync(new URL('./theme.css', import.meta.url), 'utf8'));
-    for (const name of ['splash', 'theme-color'])
-      for (const look of [light, dark]) expect(look[name]).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(dark.splash).not.toBe(light.splash);
+    for (const name of ['splash', 'theme-color']) {
+      expect(light[name]).toBe('var(--app-brand)');
+      expect(dark[name]).toMatch(/^#[0-9a-f]{6}$/i);
+    }
   });
 });

@@ -1,9 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { BRAND_COLOR } from './brand';
 import { contrastRatio } from './colour';
 import { readThemeTokens } from './theme-tokens';
 
-const theme = readThemeTokens(readFileSync(new URL('./theme.css', import.meta.url), 'utf8'));
+const tokens = readThemeTokens(readFileSync(new URL('./theme.css', import.meta.url), 'utf8'));
+/** The light brand colour comes from brand.ts (through index.html); the dark look sets its own. */
+const theme = {
+  light: { brand: BRAND_COLOR, ...tokens.light },
+  dark: { brand: BRAND_COLOR, ...tokens.dark },
+};
 
 /** A token's colour in one look, following `var(--app-…)` to the token it names. */
 function colour(look: Record<string, string>, name: string): string {

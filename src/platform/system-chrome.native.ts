@@ -22,8 +22,3 @@ export function createNativeSystemChrome(): SystemChrome {
     hideSplashScreen: () => void SplashScreen.hide().catch(() => undefined),
   };
 }
-
-/** Browsers have neither: their bar takes the page's theme colour. */
-export function createWebSystemChrome(): SystemChrome {
-  return { styleStatusBar: () => undefined, hideSplashScreen: () => undefined };
-}

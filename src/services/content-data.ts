@@ -7,8 +7,8 @@ import type { LinkOpener } from './link-opener';
 import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent, PageKey } from './content-types';
 
 const CONTENT_PATH = '/content/themes/aviqo/app/';
-/** One day; the cache keeps serving older copies while the device is offline. */
-const TTL_SECONDS = 86400;
+/** Published content lives one day; the cache keeps serving older copies while the device is offline. */
+export const CONTENT_TTL_SECONDS = 86400;
 
 /**
  * What the airport publishes besides flights, in the current language, through the response
@@ -68,9 +68,7 @@ export class ContentData {
     return this.cache.loadFromDelayedRequest<T>(
       key,
       () => url.then((address) => this.jsonp.get(address)),
-      key,
-      TTL_SECONDS,
-      'all',
+      CONTENT_TTL_SECONDS,
     );
   }
 }

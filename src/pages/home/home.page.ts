@@ -2,8 +2,7 @@ import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
-import type { Subscription } from '../../platform/subscription';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import type { Settings } from '../../app/settings';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
@@ -11,6 +10,7 @@ import type { FlightData } from '../../services/flight-data';
 import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
+import { LiveRefresh } from '../common/live-refresh';
 import { flightRowName } from '../flight-list/element-names';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
@@ -29,7 +29,6 @@ export interface HomeDeps {
   webPages: Settings['webPages'];
 }
 
-const REFRESH_MS = 60_000;
 /** The parking reservation page on the airport website. */
 const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 
@@ -49,39 +48,30 @@ export class HomePage {
   flightopen: FlightRecord['ID'] = '';
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
-  /** The minute refresh, running while the dashboard is shown. */
-  interval: TimerHandle | undefined = undefined;
-  /** The resume handler, in force from device ready until the dashboard is destroyed. */
-  onResumeSubscription: Subscription | undefined = undefined;
-  private destroyed = false;
+  private readonly liveRefresh: LiveRefresh;
 
-  constructor(private readonly deps: HomeDeps) {}
+  constructor(private readonly deps: HomeDeps) {
+    this.liveRefresh = LiveRefresh.create(deps);
+  }
 
   init(): void {
-    void this.deps.device.ready().then(() => {
-      if (this.destroyed) return;
-      this.onResumeSubscription = this.deps.device.onResume(() => this.loadData());
-    });
+    this.liveRefresh.listenForResume(() => this.loadData());
   }
 
   /** Entry: a load, the minute refresh and the page view. */
   didEnter(): void {
     this.loadData();
-    this.interval?.cancel();
-    this.interval = this.deps.timers.every(REFRESH_MS, () => this.loadData());
+    this.liveRefresh.start(() => this.loadData());
     logPageView(this.deps.analytics, 'dashboard');
   }
 
-  /** Leave: the refresh stops; the resume handler stays. */
+  /** Leave: the minute refresh stops; resumes still refresh. */
   willLeave(): void {
-    this.stopTimer();
+    this.liveRefresh.stop();
   }
 
   destroy(): void {
-    this.destroyed = true;
-    this.stopTimer();
-    this.onResumeSubscription?.unsubscribe();
-    this.onResumeSubscription = undefined;
+    this.liveRefresh.end();
   }
 
   /** Messages and followed flights; the indicator shows until the followed flights are in. */
@@ -179,10 +169,5 @@ export class HomePage {
   private followedAt(place: number): FlightRecord | undefined {
     const shown = this.flightdata;
     return Array.isArray(shown) ? shown[place] : undefined;
-  }
-
-  private stopTimer(): void {
-    this.interval?.cancel();
-    this.interval = undefined;
   }
 }
