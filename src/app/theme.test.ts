@@ -31,6 +31,9 @@ const TEXT_ON_SURFACES: Array<[string, string[]]> = [
   ['on-dark-box', ['dark-box']],
 ];
 
+/** Focus rings, each at 3:1 or more against the surfaces they are drawn on (on a brand fill or a dark box the ring takes the text's colour, held above). */
+const RINGS_ON_SURFACES: Array<[string, string[]]> = [['focus-ring', ['surface', 'row-shade']]];
+
 describe('the theme', () => {
   it.each(
     (['light', 'dark'] as const).flatMap((look) =>
@@ -41,6 +44,17 @@ describe('the theme', () => {
   )('in the %s look, %s text reads at 4.5:1 or more on %s', (look, text, surface) => {
     const ratio = contrastRatio(colour(theme[look], text), colour(theme[look], surface));
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((look) =>
+      RINGS_ON_SURFACES.flatMap(([ring, surfaces]) =>
+        surfaces.map((surface) => [look, ring, surface] as const),
+      ),
+    ),
+  )('in the %s look, a %s focus ring stands out at 3:1 or more on %s', (look, ring, surface) => {
+    const ratio = contrastRatio(colour(theme[look], ring), colour(theme[look], surface));
+    expect(ratio).toBeGreaterThanOrEqual(3);
   });
 
   it('gives the four status tones four different colours in each look', () => {
