@@ -27,20 +27,27 @@ function openAt(lang: Language, size: { width: number; height: number }) {
   return startWalk(site, lang, 'data', (page) => page.setViewportSize(size));
 }
 
-/** How many of these rows show whole in the screen's content area, not under its footer. */
+/**
+ * How many of these rows show whole in the screen's content area: not under its footer, nor under
+ * a heading (the day's heading stays at the top of a scrolled list).
+ */
 function wholeRows(screen: Locator, rows: string): Promise<number> {
   return screen.evaluate((element, rows) => {
     const content = element.querySelector('ion-content')!.getBoundingClientRect();
-    const footer = element.querySelector('ion-footer')?.getBoundingClientRect();
     const bottom = Math.min(content.bottom, innerHeight);
+    const covers = [...element.querySelectorAll('ion-footer, h1, h2, h3')].map((cover) =>
+      cover.getBoundingClientRect(),
+    );
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     return [...element.querySelectorAll(rows)].filter((row) => {
       const box = row.getBoundingClientRect();
-      const underFooter =
-        footer !== undefined &&
-        box.right > footer.left + 1 &&
-        box.bottom > footer.top + 1 &&
-        box.left < footer.right - 1;
-      return box.top >= content.top - 1 && box.bottom <= bottom + 1 && !underFooter;
+      return (
+        box.top >= content.top - 1 &&
+        box.bottom <= bottom + 1 &&
+        !covers.some((cover) => overlaps(box, cover))
+      );
     }).length;
   }, rows);
 }
