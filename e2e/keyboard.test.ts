@@ -4,6 +4,7 @@ import { LOCALES, control, useDemoSite, visibleScreen, type Language } from './s
 import { arrivalsFixture, openFlightList, serveFeed } from './support/flights';
 import { openDashboard } from './support/home';
 import { focusedControl, pressTab, tabRound } from './support/keyboard';
+import { WALKS, findOnVisits, startWalk } from './support/walk';
 
 const site = useDemoSite();
 
@@ -130,6 +131,18 @@ describe.each<Language>(['nl', 'en'])('the keyboard, in %s', (lang) => {
     await page.keyboard.press(' ');
     await list.getByRole('button', { name: texts.unfollow }).waitFor();
     expect(await first.getAttribute('aria-expanded')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('the focus on every screen', () => {
+  it.each(WALKS)('in %s, with its %s, shows on every control with a ring of 3:1', async (lang, walk) => {
+    const { page, context, visits } = await startWalk(site, lang, walk);
+    // An open drop-down closes as the focus leaves it, which the walk's next stop needs open.
+    const found = await findOnVisits(page, visits, async (visit) =>
+      visit.state === 'open list' ? [] : (await tabRound(page)).problems,
+    );
+    expect(found).toEqual({});
     await context.close();
   });
 });
