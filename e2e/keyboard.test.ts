@@ -138,10 +138,15 @@ describe.each<Language>(['nl', 'en'])('the keyboard, in %s', (lang) => {
 describe('the focus on every screen', () => {
   it.each(WALKS)('in %s, with its %s, shows on every control with a ring of 3:1', async (lang, walk) => {
     const { page, context, visits } = await startWalk(site, lang, walk);
-    // An open drop-down closes as the focus leaves it, which the walk's next stop needs open.
-    const found = await findOnVisits(page, visits, async (visit) =>
-      visit.state === 'open list' ? [] : (await tabRound(page)).problems,
-    );
+    const found = await findOnVisits(page, visits, async (visit) => {
+      // An open drop-down closes as the focus leaves it, which the walk's next stop needs open.
+      if (visit.state === 'open list') return [];
+      // A list first moves its view to the flight of the hour, once every row of its days is drawn
+      // (the infinite scroll then follows the last row): the round starts from that view.
+      if (visit.state === 'data' && (visit.screen === 'arrivals' || visit.screen === 'departures'))
+        await visibleScreen(page, visit.screen).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
+      return (await tabRound(page)).problems;
+    });
     expect(found).toEqual({});
     await context.close();
   });
