@@ -162,7 +162,7 @@ describe('the link operations', () => {
       parentElement: null,
       getAttribute: () => 'http://www.velmora-airport.test/taxi/',
     };
-    expect(content.handleURL({ target: link })).toBe(false);
+    content.handleURL({ target: link });
     await flush();
     expect(inApp.open.mock.calls.map(([url]) => url)).toEqual([
       'https://booking.velmora-airport.test',

@@ -52,8 +52,8 @@ export class ContentData {
   }
 
   /** See `LinkOpener.handleURL`. */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    return this.links.handleURL(event);
+  handleURL(event: Event | { target: unknown }): void {
+    this.links.handleURL(event);
   }
 
   /**

@@ -37,7 +37,7 @@ function setup() {
   const loads = scriptedLoads<PageContent[]>();
   const contentData = {
     getContent: vi.fn(loads.load),
-    handleURL: vi.fn(() => false as const),
+    handleURL: vi.fn(),
     openURL: vi.fn(),
   };
   const analytics = fakeAnalytics();
@@ -152,7 +152,7 @@ describe('the airlines screen', () => {
   it('hands a tap on a website link to the link opener', () => {
     const t = shown();
     const tap = { target: { tagName: 'A' } };
-    expect(t.screen.handleURL(tap)).toBe(false);
+    t.screen.handleURL(tap);
     expect(t.contentData.handleURL).toHaveBeenCalledWith(tap);
   });
 

@@ -12,7 +12,7 @@ function setup({ appNavigator = true } = {}) {
   const loads = scriptedLoads<PageContent[]>();
   const contentData = {
     getContent: vi.fn(loads.load),
-    handleURL: vi.fn(() => false as const),
+    handleURL: vi.fn(),
     openURL: vi.fn(),
   };
   const analytics = fakeAnalytics();
@@ -135,7 +135,7 @@ describe('a content page', () => {
   it('hands taps in its body to the link opener', () => {
     const t = setup();
     const tap = { target: { tagName: 'A' } };
-    expect(t.screen.handleURL(tap)).toBe(false);
+    t.screen.handleURL(tap);
     expect(t.contentData.handleURL).toHaveBeenCalledWith(tap);
   });
 });

@@ -63,8 +63,8 @@ export class ContentPage {
   }
 
   /** A tap inside the page's formatted text: its link opens over the app. */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    return this.deps.contentData.handleURL(event);
+  handleURL(event: Event | { target: unknown }): void {
+    this.deps.contentData.handleURL(event);
   }
 
   protected loadContent(): void {

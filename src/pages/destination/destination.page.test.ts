@@ -18,7 +18,7 @@ const DEMO = readSettings({}, 'http://127.0.0.1:8100');
 
 /** The screen as the list pushes it, with a copy of the entry (or none, for a bad push). */
 function setup(data: DestinationEntry | undefined, settings = DEMO) {
-  const contentData = { handleURL: vi.fn(() => false as const), openURL: vi.fn() };
+  const contentData = { handleURL: vi.fn(), openURL: vi.fn() };
   const analytics = fakeAnalytics();
   const { screen } = renderScreen(new DestinationPage(data, { contentData, analytics, settings }));
   return { screen, contentData, analytics, data };

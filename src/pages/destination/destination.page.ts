@@ -47,7 +47,7 @@ export class DestinationPage {
   }
 
   /** A tap inside the description: its link opens over the app. */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    return this.deps.contentData.handleURL(event);
+  handleURL(event: Event | { target: unknown }): void {
+    this.deps.contentData.handleURL(event);
   }
 }

@@ -47,7 +47,7 @@ afterEach(() => vi.useRealTimers());
 
 function setup() {
   const loads = scriptedLoads<FaqCategory[]>();
-  const contentData = { getFaqData: vi.fn(loads.load), handleURL: vi.fn(() => false as const) };
+  const contentData = { getFaqData: vi.fn(loads.load), handleURL: vi.fn() };
   const analytics = fakeAnalytics();
   const keyboard = fakeKeyboard();
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
@@ -331,7 +331,7 @@ describe('the answers', () => {
   it('hand taps inside them to the link opener', () => {
     const t = entered();
     const tap = { target: { tagName: 'A' } };
-    expect(t.screen.handleURL(tap)).toBe(false);
+    t.screen.handleURL(tap);
     expect(t.contentData.handleURL).toHaveBeenCalledWith(tap);
   });
 });

@@ -121,8 +121,8 @@ export class FaqPage {
   }
 
   /** A tap inside an answer: its link opens over the app. */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    return this.deps.contentData.handleURL(event);
+  handleURL(event: Event | { target: unknown }): void {
+    this.deps.contentData.handleURL(event);
   }
 
   /** Keeps the questions whose title or answer (with its markup) holds the text, in any letter case. */

@@ -68,7 +68,7 @@ function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyP
   const contentData = {
     getMessages: vi.fn(messages.load),
     openURL: vi.fn(),
-    handleURL: vi.fn(() => false as const),
+    handleURL: vi.fn(),
   };
   const device = fakeDevice();
   const analytics = fakeAnalytics();
@@ -451,7 +451,7 @@ describe('the messages in the footer', () => {
   it('passes a tap inside a message to the link opener', () => {
     const t = setup();
     const event = { target: {} };
-    expect(t.screen.handleURL(event)).toBe(false);
+    t.screen.handleURL(event);
     expect(t.contentData.handleURL).toHaveBeenCalledWith(event);
   });
 });

@@ -175,8 +175,8 @@ export class HomePage {
   }
 
   /** A tap inside a message: its link opens over the app. */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    return this.deps.contentData.handleURL(event);
+  handleURL(event: Event | { target: unknown }): void {
+    this.deps.contentData.handleURL(event);
   }
 
   /** Each delivery (the stored copy, then the fresh one) replaces the footer; a failure changes nothing. */
