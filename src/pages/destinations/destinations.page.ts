@@ -55,10 +55,7 @@ export class DestinationsPage {
 
   didEnter(): void {
     this.deps.contentData.getDestinationsData().subscribe({
-      next: (feed) => {
-        if (isRecord(feed)) this.destinations = feed;
-        else this.failLoad();
-      },
+      next: (feed) => (this.destinations = feed),
       error: () => this.failLoad(),
     });
     logPageView(this.deps.analytics, 'destinations');
@@ -72,10 +69,6 @@ export class DestinationsPage {
     const load = this.deps.contentData.getDestinationsData();
     debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (feed) => {
-        if (!isRecord(feed)) {
-          this.failLoad();
-          return;
-        }
         const kept = narrowed(entriesOf(feed), this.searchText);
         this.destinations = { ...feed, data: kept };
         this.results = kept.length;
