@@ -216,7 +216,7 @@ describe('entering the dashboard', () => {
     expect(t.screen.loading).toBe(false);
   });
 
-  it('empties the flights area when a flight feed fails, while the messages show', async () => {
+  it('shows the error in the flights area when a flight feed fails before any flights were in, while the messages show', async () => {
     const t = setup({ flights: '[101]' });
     t.screen.didEnter();
     await t.deliver(threeMessages());
@@ -229,6 +229,42 @@ describe('entering the dashboard', () => {
     t.screen.loadData();
     await t.answerFlights();
     expect(ids(t.screen)).toEqual([101]);
+  });
+
+  it.each([
+    ['the timer', () => void vi.advanceTimersByTime(60_000)],
+    ['a resume', (t: Dashboard) => t.device.resume()],
+    ['pull-to-refresh', (t: Dashboard) => t.screen.reloadData(fakeControl())],
+  ])(
+    'keeps the flights on view when a refresh by %s fails, saying since when, until a good load',
+    async (_case, refresh) => {
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 5, 30));
+      const t = await shown({ flights: '[101,501]' });
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 6, 30));
+      refresh(t);
+      await t.answerFlights(null);
+      expect(ids(t.screen)).toEqual([101, 501]);
+      expect(t.screen.notUpdatedSince).toBe('14:05');
+      expect(t.screen.loading).toBe(false);
+
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 7, 30));
+      refresh(t);
+      await t.answerFlights(arrivals(), null);
+      expect(t.screen.notUpdatedSince).toBe('14:05');
+      t.screen.loadData();
+      await t.answerFlights();
+      expect(ids(t.screen)).toEqual([101, 501]);
+      expect(t.screen.notUpdatedSince).toBeUndefined();
+    },
+  );
+
+  it('keeps an empty list of followed flights on a failed refresh, with the line', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 0));
+    const t = await shown();
+    t.screen.loadData();
+    await t.answerFlights(null);
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.screen.notUpdatedSince).toBe('09:00');
   });
 
   it('clears the indicator with the first flights that arrive after it was set', async () => {
@@ -331,7 +367,8 @@ describe('the refresh and the resume handler', () => {
       await t.answerFlights(feed);
       expect(control.completed).toBe(1);
       expect(t.screen.loading).toBe(false);
-      expect(t.screen.flightdata).toEqual(feed ? [expect.objectContaining({ ID: 101 })] : ERROR_MARKER);
+      expect(t.screen.flightdata).toEqual([expect.objectContaining({ ID: 101 })]);
+      expect(t.screen.notUpdatedSince !== undefined).toBe(feed === null);
     },
   );
 });
@@ -482,7 +519,7 @@ describe('a followed flight on the dashboard', () => {
     expect(t.store.data.get('flights')).toBe('[]');
   });
 
-  it('does nothing when the flights area failed since the row was shown', async () => {
+  it('unfollows from the flights kept on view after a failed refresh', async () => {
     const t = await shown({ flights: '[101]' });
     t.store.holdReads = true;
     t.screen.markFlight(tap(), 0);
@@ -492,8 +529,8 @@ describe('a followed flight on the dashboard', () => {
     await t.answerFlights(null);
     t.store.releaseReads();
     await flush();
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(t.store.data.get('flights')).toBe('[101]');
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.store.data.get('flights')).toBe('[]');
   });
 });
 

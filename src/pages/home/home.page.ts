@@ -8,7 +8,7 @@ import type { Settings } from '../../app/settings';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
-import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
+import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../shared/flight-list.page';
 import { logPageView } from '../shared/page-view';
@@ -40,8 +40,15 @@ const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 export class HomePage {
   /** The messages in the footer, in feed order, without the dismissed ones. */
   messagedata: MessageEntry[] = [];
-  /** Nothing until the first answer; then the followed flights in time order, or the error marker. */
+  /**
+   * Nothing until the first answer; then the followed flights in time order, or the error marker
+   * when a load failed before any flights were in. A failed refresh keeps the flights on view.
+   */
   flightdata: FlightRecord[] | ErrorMarker | undefined = undefined;
+  /** After a failed refresh, the time of day ("14:05") of the last load that brought the flights. */
+  notUpdatedSince: string | undefined = undefined;
+  /** When the last load that brought the flights arrived (epoch milliseconds). */
+  private updatedAt = 0;
   /** A load is waiting for the followed flights. */
   loading = false;
   /** The ID of the open flight; the empty text when none is open. */
@@ -88,7 +95,7 @@ export class HomePage {
     this.loading = true;
     this.loadMessages();
     void this.deps.flightData.getMarkedFlights().then((result) => {
-      this.flightdata = result;
+      this.showFlights(result);
       this.loading = false;
     });
   }
@@ -97,7 +104,7 @@ export class HomePage {
   reloadData(control: CompletableControl): void {
     this.loadMessages();
     void this.deps.flightData.getMarkedFlights().then((result) => {
-      this.flightdata = result;
+      this.showFlights(result);
       control.complete();
     });
   }
@@ -175,6 +182,22 @@ export class HomePage {
     this.messagedata = read ? entries.filter((entry) => !read.includes(entry.id)) : entries;
   }
 
+  /**
+   * A good answer replaces the flights shown. A failure keeps the flights on view, saying since
+   * when they are not updated; with none held yet, the area shows the error.
+   */
+  private showFlights(result: FlightRecord[] | ErrorMarker): void {
+    if (!isErrorMarker(result)) {
+      this.flightdata = result;
+      this.updatedAt = Date.now();
+      this.notUpdatedSince = undefined;
+    } else if (Array.isArray(this.flightdata)) {
+      this.notUpdatedSince = timeOfDay(new Date(this.updatedAt));
+    } else {
+      this.flightdata = result;
+    }
+  }
+
   private followedAt(place: number): FlightRecord | undefined {
     const shown = this.flightdata;
     return Array.isArray(shown) ? shown[place] : undefined;
@@ -184,4 +207,10 @@ export class HomePage {
     this.interval?.cancel();
     this.interval = undefined;
   }
+}
+
+/** The device's local time of day as hours and minutes, "09:05". */
+function timeOfDay(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }
