@@ -42,12 +42,17 @@ const device = native ? createNativeDevice() : createWebDevice();
 const store = createPreferencesStore();
 const jsonp = createFetchJsonpClient(settings.feedTimeoutMs);
 const translator = new Translator(createFetchJsonFiles());
-const cache = new StoreResponseCache({ store, isOnline: device.isOnline });
+const cache = new StoreResponseCache({
+  store,
+  isOnline: device.isOnline,
+  entryLimitBytes: settings.cacheEntryLimitBytes,
+});
 const phone = createTelPhone();
 const links = native
   ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator)
   : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator);
-const userLists = new UserLists(store);
+// The lists come first: when one cannot be written for lack of room, copies of feeds make way.
+const userLists = new UserLists(store, () => cache.dropOldest());
 
 const services: AppServices = {
   settings,

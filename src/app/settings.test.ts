@@ -10,6 +10,7 @@ describe('the settings', () => {
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
+      cacheEntryLimitBytes: 256 * 1024,
       // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
       webPages: {
         website: 'http://127.0.0.1:8100',
@@ -28,6 +29,7 @@ describe('the settings', () => {
         VITE_AIRPORT_PHONE: '+31101234567',
         VITE_ANALYTICS_URL: '',
         VITE_FEED_TIMEOUT_MS: '8000',
+        VITE_CACHE_ENTRY_LIMIT_KB: '64',
       },
       'http://localhost',
     );
@@ -38,6 +40,7 @@ describe('the settings', () => {
       airportPhone: '+31101234567',
       analyticsUrl: '',
       feedTimeoutMs: 8000,
+      cacheEntryLimitBytes: 64 * 1024,
       webPages: {
         website: 'https://www.airport.example',
         booking: 'https://book.example',

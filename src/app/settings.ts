@@ -16,6 +16,11 @@ export interface Settings {
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
   /**
+   * The largest copy of a feed the response cache keeps, in bytes. The copies share the device's
+   * store with the traveller's lists, which on the web holds about 5 MB in all.
+   */
+  cacheEntryLimitBytes: number;
+  /**
    * Where each site's web pages are opened: scheme, host and port, without a trailing slash (the
    * booking site's start page with its path). A site set in the build opens over https. A site
    * left unset is the demo site that serves the app, which speaks plain http: there the app's own
@@ -26,6 +31,8 @@ export interface Settings {
 
 /** Well under the minute between refreshes, and long enough for a slow mobile connection. */
 const DEFAULT_FEED_TIMEOUT_MS = 15_000;
+/** Ample for every feed the website publishes; eleven entries stay well within the web's quota. */
+const DEFAULT_CACHE_ENTRY_LIMIT_KB = 256;
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
@@ -48,6 +55,8 @@ export function readSettings(env: Env, origin: string): Settings {
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
+    cacheEntryLimitBytes:
+      (positiveNumber(env.VITE_CACHE_ENTRY_LIMIT_KB) ?? DEFAULT_CACHE_ENTRY_LIMIT_KB) * 1024,
     webPages: {
       website: env.VITE_WEBSITE_BASE ? `https://${new URL(websiteBase).host}` : own,
       booking: env.VITE_BOOKING_HOST ? `https://${env.VITE_BOOKING_HOST}` : own + DEMO_BOOKING_START,

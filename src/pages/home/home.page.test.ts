@@ -13,7 +13,9 @@ import {
   fakeControl,
   fakeDevice,
   fakeJsonp,
+  fakeNotices,
   fakeStack,
+  fakeTexts,
   flush,
   memoryStore,
   scriptedLoads,
@@ -66,6 +68,7 @@ function setup(stored: Record<string, string> = {}) {
     handleURL: vi.fn(() => false as const),
   };
   const device = fakeDevice();
+  const notices = fakeNotices();
   const analytics = fakeAnalytics();
   const navigator = fakeStack(['home']);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
@@ -75,6 +78,8 @@ function setup(stored: Record<string, string> = {}) {
       contentData,
       userLists,
       device,
+      notices,
+      texts: fakeTexts(),
       analytics,
       navigator,
       contentArea,
@@ -89,6 +94,7 @@ function setup(stored: Record<string, string> = {}) {
     messages,
     contentData,
     device,
+    notices,
     analytics,
     navigator,
     contentArea,
@@ -418,6 +424,19 @@ describe('the messages in the footer', () => {
     expect(shownMessages(t.screen)).toEqual([3101, '3107']);
   });
 
+  it('keeps a message whose dismissal the store has no room for, and says so', async () => {
+    const t = await shown();
+    t.store.capacity = 0;
+    t.screen.hideMessage(1, 3102);
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
+    expect(t.store.data.has('messages-read')).toBe(false);
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
+  });
+
   it('empties the footer when the last message is closed', async () => {
     const t = await shown({}, [C]);
     t.screen.hideMessage(0, '3107');
@@ -488,6 +507,20 @@ describe('a followed flight on the dashboard', () => {
     expect(t.contentArea.scrolls).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.contentArea.scrolls).toEqual(scrolls);
+  });
+
+  it('keeps a flight whose unfollow the store has no room for, and says so', async () => {
+    const t = await shown({ flights: '[101,102]' });
+    t.store.capacity = 0;
+    t.screen.markFlight(tap(), 0);
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 102]);
+    expect((t.screen.flightdata as FlightRecord[])[0].MARKED).toBe(true);
+    expect(t.store.data.get('flights')).toBe('[101,102]');
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
   });
 
   it('leaves the dashboard at once when unfollowed, without reaching the row', async () => {

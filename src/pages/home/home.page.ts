@@ -1,6 +1,8 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
 import type { Navigator, ScreenName } from '../../platform/navigation';
+import type { Notices } from '../../platform/notices';
+import type { TextSource } from '../../i18n/language';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
 import type { Subscription } from '../../platform/subscription';
 import type { TimerHandle, Timers } from '../../platform/timers';
@@ -21,6 +23,8 @@ export interface HomeDeps {
   contentData: Pick<ContentData, 'getMessages' | 'openURL' | 'handleURL'>;
   userLists: Pick<UserLists, 'readDismissed' | 'dismissMessage' | 'toggleFollow'>;
   device: Pick<Device, 'ready' | 'onResume'>;
+  notices: Notices;
+  texts: Pick<TextSource, 'instant'>;
   timers: Timers;
   analytics: Analytics;
   navigator: Navigator;
@@ -29,6 +33,7 @@ export interface HomeDeps {
 }
 
 const REFRESH_MS = 60_000;
+const NOTICE_MS = 3000;
 /** The parking reservation page on the airport website. */
 const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 
@@ -126,6 +131,7 @@ export class HomePage {
     void this.deps.userLists
       .toggleFollow(() => (record = this.followedAt(place)))
       .then((outcome) => {
+        if (outcome === 'not-stored') this.sayNotStored();
         const shown = this.flightdata;
         if (outcome !== 'unfollowed' || !Array.isArray(shown) || !record) return;
         const at = shown.indexOf(record);
@@ -139,8 +145,9 @@ export class HomePage {
    * in both cases.
    */
   hideMessage(place: number, id: MessageEntry['id']): void {
-    void this.deps.userLists.dismissMessage(id).then((added) => {
-      if (!added) return;
+    void this.deps.userLists.dismissMessage(id).then((outcome) => {
+      if (outcome === 'not-stored') this.sayNotStored();
+      if (outcome !== 'dismissed') return;
       // A load may have replaced the footer since the tap: then the message is found by its id.
       const shown = this.messagedata;
       const at = shown[place]?.id === id ? place : shown.findIndex((entry) => entry.id === id);
@@ -196,6 +203,14 @@ export class HomePage {
     } else {
       this.flightdata = result;
     }
+  }
+
+  /** A change the store has no room for stays undone on screen, and the traveller is told. */
+  private sayNotStored(): void {
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
+      durationMs: NOTICE_MS,
+      position: 'bottom',
+    });
   }
 
   private followedAt(place: number): FlightRecord | undefined {
