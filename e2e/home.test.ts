@@ -249,19 +249,17 @@ describe('the service messages', () => {
     await context.close();
   });
 
-  it('opens nothing for a tap deeper inside a link than its child, and never leaves the app', async () => {
+  it('opens the link for a tap anywhere inside it, however deep, and resolves a path on the website, never leaving the app', async () => {
     await serveMessages(site, [
       {
         id: 1,
-        message: `<p><a href="${site.siteUrl}/reizigers/drukte/"><b>Drukte <i>vandaag</i></b></a></p>`,
+        message: '<p><a href="/reizigers/drukte/"><b>Drukte <i>vandaag</i></b></a></p>',
       },
     ]);
     const { page, context, home } = await openDashboard(site);
-    await home.getByText('vandaag', { exact: true }).click();
-    // A tap on the bold part, the link's own child, opens the link: by then the first tap would have opened one too.
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
-      home.locator('ion-footer b').click({ position: { x: 4, y: 4 } }),
+      home.getByText('vandaag', { exact: true }).click(),
     ]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(`${site.siteUrl}/reizigers/drukte/`);

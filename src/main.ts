@@ -48,9 +48,10 @@ const cache = new StoreResponseCache({
   entryLimitBytes: settings.cacheEntryLimitBytes,
 });
 const phone = createTelPhone();
+const website = settings.webPages.website;
 const links = native
-  ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator)
-  : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator);
+  ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator, website)
+  : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator, website);
 // The lists come first: when one cannot be written for lack of room, copies of feeds make way.
 const userLists = new UserLists(store, () => cache.dropOldest());
 

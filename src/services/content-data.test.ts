@@ -35,7 +35,7 @@ function setup({ currentLang = 'nl', cached = {} as Record<string, unknown> } = 
   };
   const system = fakeSystemBrowser(false);
   const inApp = fakeInAppBrowser();
-  const links = new LinkOpener(system, inApp, fakePhone(), lang);
+  const links = new LinkOpener(system, inApp, fakePhone(), lang, 'https://www.velmora-airport.test');
   const content = new ContentData(jsonp, cache, lang, links, { websiteBase: BASE });
   return { jsonp, cache, lang, inApp, content };
 }
