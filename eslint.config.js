@@ -80,7 +80,7 @@ export default tseslint.config(
     rules: PORT_RULES,
   },
   {
-    files: ['src/**/*.page.ts', 'src/app/app-root.ts', 'src/pages/shared/content-page/content-page.ts'],
+    files: ['src/**/*.page.ts', 'src/app/app-root.ts', 'src/pages/content-page/content-page.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: CONTROLLER_RULES,
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { control, openApp, pageViews, useDemoSite, visibleScreen } from './support/app';
-import { showTab, standInForOtherSites, tabOpenedBy, telAddresses } from './support/info-screens';
+import { control, openApp, pageViews, showTab, useDemoSite, visibleScreen } from './support/app';
+import { standInForOtherSites, tabOpenedBy, telAddresses } from './support/links-out';
 
 const site = useDemoSite();
 

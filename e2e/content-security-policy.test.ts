@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, tabButton, useDemoSite, visibleScreen } from './support/app';
-import { MORE_ROWS, openRow } from './support/info';
+import { MORE_ROWS, openRow } from './support/more-tab';
 import { WALKS, findOnVisits, openForChecks, startWalk } from './support/walk';
 
 declare global {

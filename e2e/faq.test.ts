@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { control, openApp, pageViews, useDemoSite } from './support/app';
-import { showTab, tabOpenedBy } from './support/info-screens';
+import { control, openApp, pageViews, showTab, useDemoSite } from './support/app';
+import { tabOpenedBy } from './support/links-out';
 
 const site = useDemoSite();
 

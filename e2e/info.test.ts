@@ -1,18 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, pageViews, useDemoSite, visibleScreen } from './support/app';
-import {
-  LOCALES,
-  MORE_ROWS,
-  barTitle,
-  goBack,
-  openMore,
-  openRow,
-  openedPage,
-  pageHeading,
-  pushScreen,
-  standInStartPage,
-  type Language,
-} from './support/info';
+import { LOCALES, control, pageViews, useDemoSite, visibleScreen, type Language } from './support/app';
+import { standInStartPage, tabOpenedBy } from './support/links-out';
+import { MORE_ROWS, barTitle, goBack, openMore, openRow, pageHeading, pushScreen } from './support/more-tab';
 
 const site = useDemoSite();
 
@@ -107,12 +96,10 @@ describe('the information screens in the browser', () => {
     await parking.getByRole('heading', { name: 'Fout' }).waitFor();
     await standInStartPage(context, site);
 
-    const book = await openedPage(context, () => parking.getByRole('button', { name: 'Reserveren' }).click());
+    const book = await tabOpenedBy(context, parking.getByRole('button', { name: 'Reserveren' }));
     expect(book.url()).toBe(`${site.siteUrl}/`);
     await book.close();
-    const edit = await openedPage(context, () =>
-      parking.getByRole('button', { name: 'Wijzigen of annuleren' }).click(),
-    );
+    const edit = await tabOpenedBy(context, parking.getByRole('button', { name: 'Wijzigen of annuleren' }));
     expect(edit.url()).toBe(`${site.siteUrl}/velmoramyb/AmendValidate.aspx`);
     expect(await edit.locator('h1').textContent()).toBe('Reservering wijzigen of annuleren');
     await edit.close();
@@ -124,7 +111,7 @@ describe('the information screens in the browser', () => {
   it('opens a link in a page body over the app, which stays on its screen', async () => {
     const { page, context } = await openMore(site, { locale: 'en-GB' });
     const privacy = await openRow(page, 'Privacy', 'privacy');
-    const form = await openedPage(context, () => privacy.getByRole('link', { name: 'contact form' }).click());
+    const form = await tabOpenedBy(context, privacy.getByRole('link', { name: 'contact form' }));
     expect(form.url()).toBe(`${site.siteUrl}/algemeen-contact-formulier/`);
     expect(await form.locator('h1').textContent()).toBe('Contactformulier');
     await form.close();
@@ -251,13 +238,15 @@ describe('the destinations in the browser', () => {
         .toBeGreaterThan(0);
 
       await standInStartPage(context, site);
-      const trip = await openedPage(context, () =>
-        destination.getByRole('link', { name: pictureButton }).locator('.btn').click(),
+      const trip = await tabOpenedBy(
+        context,
+        destination.getByRole('link', { name: pictureButton }).locator('.btn'),
       );
       expect(trip.url()).toBe(`${site.siteUrl}/boeken/?bestemming=ALC`);
       await trip.close();
-      const booking = await openedPage(context, () =>
-        destination.getByRole('button', { name: bookButton, exact: true }).click(),
+      const booking = await tabOpenedBy(
+        context,
+        destination.getByRole('button', { name: bookButton, exact: true }),
       );
       expect(booking.url()).toBe(`${site.siteUrl}/boeken/`);
       await booking.close();

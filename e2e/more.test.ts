@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, pageViews, tabButton, useDemoSite, visibleScreen } from './support/app';
 import {
   LOCALES,
-  MORE_ROWS,
-  barTitle,
-  goBack,
-  openMore,
-  openRow,
-  pageHeading,
+  control,
+  pageViews,
+  tabButton,
+  useDemoSite,
+  visibleScreen,
   type Language,
-} from './support/info';
+} from './support/app';
+import { MORE_ROWS, barTitle, goBack, openMore, openRow, pageHeading } from './support/more-tab';
 
 const site = useDemoSite();
 

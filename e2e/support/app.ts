@@ -3,6 +3,11 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoSite } from '../../demo-site/server';
 import { launchChromium, newPhoneContext } from './chromium';
 
+export type Language = 'nl' | 'en';
+
+/** The browser locale a test sets for each of the app's languages. */
+export const LOCALES: Record<Language, string> = { nl: 'nl-NL', en: 'en-GB' };
+
 export interface Harness {
   /** The demo site's address, which also serves the built app. */
   siteUrl: string;
@@ -129,6 +134,18 @@ export function visibleScreen(page: Page, name: string): Locator {
 /** The tab bar button of a tab. */
 export function tabButton(page: Page, tab: 'home' | 'contact' | 'faq' | 'more'): Locator {
   return page.locator(`ion-tab-button[data-tab="${tab}"]`);
+}
+
+/** Selects a tab and answers its screen on top (by default the tab's first) once it is shown. */
+export async function showTab(
+  page: Page,
+  tab: 'home' | 'contact' | 'faq' | 'more',
+  screen: string = tab,
+): Promise<Locator> {
+  await tabButton(page, tab).click();
+  const shown = visibleScreen(page, screen);
+  await shown.waitFor();
+  return shown;
 }
 
 /** Test controls of the demo site. */

@@ -1,9 +1,18 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScreenName } from '../../src/platform/navigation';
-import { control, passSplash, tabButton, visibleScreen, type Harness, type OpenedApp } from './app';
+import {
+  LOCALES,
+  control,
+  passSplash,
+  tabButton,
+  visibleScreen,
+  type Harness,
+  type Language,
+  type OpenedApp,
+} from './app';
 import { newPhoneContext } from './chromium';
-import { LOCALES, pushScreen, type Language } from './info';
+import { pushScreen } from './more-tab';
 
 /** What a screen shows on a visit. */
 export type ScreenState = 'data' | 'open row' | 'open list' | 'search results' | 'no results' | 'error';

@@ -9,7 +9,7 @@ import { CarPage } from './car/car.page';
 import { OvPage } from './ov/ov.page';
 import { ParkingPage } from './parking/parking.page';
 import { PrivacyPage } from './privacy/privacy.page';
-import type { ContentPage, ContentPageDeps } from './shared/content-page/content-page';
+import type { ContentPage, ContentPageDeps } from './content-page/content-page';
 import { TaxiPage } from './taxi/taxi.page';
 
 const PAGE: PageContent = { title: 'Bereikbaarheid', text: '<p>Kies hieronder hoe u reist.</p>' };

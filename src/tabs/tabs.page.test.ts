@@ -1,35 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { TabsPage, type TabName, type TabStacks } from './tabs.page';
-import type { Navigator, ScreenName } from '../platform/navigation';
-
-/** A stack that remembers its screens and what it was asked to do. */
-class FakeStack implements Navigator {
-  constructor(public screens: ScreenName[]) {}
-  readonly calls: string[] = [];
-  async push(screen: ScreenName) {
-    this.screens.push(screen);
-  }
-  async removeRange(start: number, count: number, options?: { animated?: boolean }) {
-    this.calls.push(`remove ${start} ${count} animated=${options?.animated ?? true}`);
-    this.screens.splice(start, count);
-  }
-  async popToRoot() {
-    this.screens.splice(1);
-  }
-  async length() {
-    return this.screens.length;
-  }
-}
+import type { ScreenName } from '../platform/navigation';
+import { fakeStack } from '../test-support/fakes';
 
 function setup(stacks: Partial<Record<TabName, ScreenName[]>> = {}) {
   const signals: string[] = [];
   const selections: TabName[] = [];
   const built: TabName[] = [];
-  const navs: Partial<Record<TabName, FakeStack>> = {};
+  const navs: Partial<Record<TabName, ReturnType<typeof fakeStack>>> = {};
   const port: TabStacks = {
     build(tab) {
       built.push(tab);
-      navs[tab] = new FakeStack(stacks[tab] ?? [tab]);
+      navs[tab] = fakeStack(stacks[tab] ?? [tab]);
     },
     select: (tab) => void selections.push(tab),
     navigator: (tab) => navs[tab],
@@ -104,7 +86,7 @@ describe('the tab shell', () => {
     signals.length = 0;
     await select(shell, 'home');
     expect(navs.home!.screens).toEqual(['home']);
-    expect(navs.home!.calls).toEqual(['remove 1 2 animated=false']);
+    expect(navs.home!.removed).toEqual([{ start: 1, count: 2, animated: false }]);
     // The stack itself enters the first screen when it removes the others.
     expect(signals).toEqual(['contact WillLeave', 'contact DidLeave']);
   });
@@ -114,7 +96,7 @@ describe('the tab shell', () => {
     await select(shell, 'more');
     signals.length = 0;
     await select(shell, 'home');
-    expect(navs.home!.calls).toEqual([]);
+    expect(navs.home!.removed).toEqual([]);
     expect(signals).toEqual(['more WillLeave', 'more DidLeave', 'home WillEnter', 'home DidEnter']);
   });
 

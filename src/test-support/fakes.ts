@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { nextTick } from 'vue';
 import type { JsonpClient, JsonpResult } from '../platform/jsonp';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { Device } from '../platform/device';
@@ -13,6 +14,7 @@ import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
 import type { CompletableControl, ContentArea } from '../platform/screen';
 import type { Keyboard } from '../platform/keyboard';
+import type { Idle } from '../platform/idle';
 
 /** Lets a test decide when a promise settles. */
 export function deferred<T>() {
@@ -229,7 +231,7 @@ export function fakePhone() {
 export function fakeStack(initial: ScreenName[] = ['home']) {
   const screens = [...initial];
   const pushed: Array<{ screen: ScreenName; animated: boolean }> = [];
-  const removed: Array<{ start: number; count: number }> = [];
+  const removed: Array<{ start: number; count: number; animated: boolean }> = [];
   return {
     screens,
     pushed,
@@ -238,8 +240,8 @@ export function fakeStack(initial: ScreenName[] = ['home']) {
       pushed.push({ screen, animated: options?.animated ?? true });
       screens.push(screen);
     }),
-    removeRange: vi.fn(async (start: number, count: number) => {
-      removed.push({ start, count });
+    removeRange: vi.fn(async (start: number, count: number, options?: NavOptions) => {
+      removed.push({ start, count, animated: options?.animated ?? true });
       screens.splice(start, count);
     }),
     popToRoot: vi.fn(async () => void screens.splice(1)),
@@ -296,5 +298,25 @@ export function scriptedLoads<T>() {
         });
       },
     }),
+  };
+}
+
+/** Idle periods the test hands out one at a time. */
+export function fakeIdle() {
+  const queue: Array<() => void> = [];
+  const idle: Idle = {
+    whenIdle(fn) {
+      queue.push(fn);
+      return { cancel: () => void queue.splice(queue.indexOf(fn), 1) };
+    },
+  };
+  return {
+    idle,
+    waiting: () => queue.length,
+    /** One idle period: runs what was waiting for it. */
+    async period() {
+      for (const fn of queue.splice(0)) fn();
+      await nextTick();
+    },
   };
 }

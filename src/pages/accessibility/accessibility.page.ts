@@ -1,5 +1,5 @@
 import type { ScreenName } from '../../platform/navigation';
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 /**
  * How to reach the airport: the published page "accessibility" and, while a page is held, three

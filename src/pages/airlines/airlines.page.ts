@@ -2,7 +2,7 @@ import type { AppNavigator } from '../../platform/navigation';
 import { telAddress } from '../../platform/phone';
 import type { AirlineEntry } from '../../services/content-types';
 import { schemeOf } from '../../services/link-opener';
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 export interface AirlinesPageDeps extends ContentPageDeps {
   /** The selected tab's stack, which the back button takes back to its first screen. */

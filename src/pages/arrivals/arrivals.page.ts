@@ -1,4 +1,4 @@
-import { FlightListPage, type FlightListDeps } from '../shared/flight-list.page';
+import { FlightListPage, type FlightListDeps } from '../flight-list/flight-list.page';
 
 /** The live arrivals, pushed above the dashboard on the Home tab. */
 export class ArrivalsPage extends FlightListPage {

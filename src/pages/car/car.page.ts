@@ -1,4 +1,4 @@
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 /** How to reach the airport by car: a published page, opened from the accessibility screen. */
 export class CarPage extends ContentPage {

@@ -1,7 +1,7 @@
 import type { Settings } from '../../app/settings';
 import type { ScreenName } from '../../platform/navigation';
 import type { Phone } from '../../platform/phone';
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 /** The general contact form on the airport website. */
 const CONTACT_FORM_PATH = '/algemeen-contact-formulier/';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from '../shared/rich-text/sanitize';
+import { sanitizeHtml } from '../common/rich-text/sanitize';
 import { withBookingButtons } from './booking-pictures';
 
 const NL = '<span class="btn">Boek de reis</span>';

@@ -2,7 +2,7 @@ import type { Settings } from '../../app/settings';
 import type { Analytics } from '../../platform/analytics';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry } from '../../services/content-types';
-import { logPageView } from '../shared/page-view';
+import { logPageView } from '../common/page-view';
 import { withBookingButtons } from './booking-pictures';
 
 /** The services a destination's screen works with. */

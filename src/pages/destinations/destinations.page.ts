@@ -5,8 +5,8 @@ import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
-import { debounceDeliveries } from '../shared/debounce-deliveries';
-import { logPageView } from '../shared/page-view';
+import { debounceDeliveries } from '../common/debounce-deliveries';
+import { logPageView } from '../common/page-view';
 
 /** The services and ports the destinations list works with. */
 export interface DestinationsDeps {

@@ -5,8 +5,8 @@ import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
-import { logPageView } from '../shared/page-view';
-import { revealRow } from '../shared/reveal-row';
+import { logPageView } from '../common/page-view';
+import { revealRow } from '../common/reveal-row';
 import { readFaqFeed } from './faq-feed';
 
 /** The services and ports the FAQ screen works with. */

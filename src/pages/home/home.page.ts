@@ -12,9 +12,9 @@ import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
 import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
-import type { Tap } from '../shared/flight-list.page';
-import { logPageView } from '../shared/page-view';
-import { revealRow } from '../shared/reveal-row';
+import type { Tap } from '../flight-list/flight-list.page';
+import { logPageView } from '../common/page-view';
+import { revealRow } from '../common/reveal-row';
 import { messageEntries } from './message-entries';
 
 /** The services and ports the dashboard works with. */

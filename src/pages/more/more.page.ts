@@ -1,6 +1,6 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Navigator, ScreenName } from '../../platform/navigation';
-import { logPageView } from '../shared/page-view';
+import { logPageView } from '../common/page-view';
 
 /** The More tab's first screen: a fixed menu of the information screens without a tab of their own. */
 export class MorePage {

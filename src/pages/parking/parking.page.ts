@@ -1,5 +1,5 @@
 import type { Settings } from '../../app/settings';
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 /** Where the parking reservation site takes a new booking and changes an existing one. */
 const AMEND_PATH = '/velmoramyb/AmendValidate.aspx';

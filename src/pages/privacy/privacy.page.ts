@@ -1,4 +1,4 @@
-import { ContentPage, type ContentPageDeps } from '../shared/content-page/content-page';
+import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
 
 /** The privacy statement, opened from the More screen; its back control returns there. */
 export class PrivacyPage extends ContentPage {

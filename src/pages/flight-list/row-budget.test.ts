@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
-import type { Idle } from '../../platform/idle';
+import { fakeIdle } from '../../test-support/fakes';
 import { useRowBudget } from './row-budget';
-
-/** Idle periods the test hands out one at a time. */
-function fakeIdle() {
-  const queue: Array<() => void> = [];
-  const idle: Idle = {
-    whenIdle(fn) {
-      queue.push(fn);
-      return { cancel: () => void queue.splice(queue.indexOf(fn), 1) };
-    },
-  };
-  return {
-    idle,
-    waiting: () => queue.length,
-    /** One idle period: runs what was waiting for it. */
-    async period() {
-      for (const fn of queue.splice(0)) fn();
-      await nextTick();
-    },
-  };
-}
 
 /** A budget of a screenful of 10 rows, steps of 5, over a list that wants `rows` rows. */
 function setup(rows = 0) {

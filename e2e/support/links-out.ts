@@ -1,17 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { tabButton, visibleScreen } from './app';
-
-/** Selects a tab and answers its screen on top (by default the tab's first) once it is shown. */
-export async function showTab(
-  page: Page,
-  tab: 'home' | 'contact' | 'faq' | 'more',
-  screen: string = tab,
-): Promise<Locator> {
-  await tabButton(page, tab).click();
-  const shown = visibleScreen(page, screen);
-  await shown.waitFor();
-  return shown;
-}
+import type { Harness } from './app';
 
 /**
  * Records the `tel:` addresses the page hands to the system. The browser has no phone app to
@@ -35,9 +23,23 @@ export async function standInForOtherSites(context: BrowserContext): Promise<voi
   );
 }
 
-/** Taps `target` and answers the browser tab the app opens for it (the link opener's screen on the web). */
+/**
+ * Taps `target` and answers the web page the app opened for it over the app (on the web, a new
+ * tab), once its document is in. The caller closes it.
+ */
 export async function tabOpenedBy(context: BrowserContext, target: Locator): Promise<Page> {
   const [opened] = await Promise.all([context.waitForEvent('page'), target.click()]);
-  await opened.waitForLoadState();
+  await opened.waitForLoadState('domcontentloaded');
   return opened;
+}
+
+/**
+ * Over the demo site, the start pages of the booking and parking sites are the site's own start
+ * page: the app. Answers it with a stand-in from now on (the app itself is already open), so a tab
+ * opened there starts no second app that would report page views of its own.
+ */
+export async function standInStartPage(context: BrowserContext, harness: Harness): Promise<void> {
+  await context.route(`${harness.siteUrl}/`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Start page</h1>' }),
+  );
 }

@@ -17,8 +17,8 @@ import {
   type FlightSearch,
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
-import { logPageView } from './page-view';
-import { revealRow } from './reveal-row';
+import { logPageView } from '../common/page-view';
+import { revealRow } from '../common/reveal-row';
 
 /** What sets the arrivals list apart from the departures list. */
 export interface FlightListKind {

@@ -1,8 +1,14 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { ScreenName } from '../../src/platform/navigation';
-import { openApp, tabButton, visibleScreen, type Harness, type OpenOptions, type OpenedApp } from './app';
-
-export type Language = 'nl' | 'en';
+import {
+  openApp,
+  showTab,
+  visibleScreen,
+  type Harness,
+  type Language,
+  type OpenOptions,
+  type OpenedApp,
+} from './app';
 
 /** The More screen's rows, as they read in each language. */
 export const MORE_ROWS: Record<
@@ -23,18 +29,13 @@ export const MORE_ROWS: Record<
   },
 };
 
-export const LOCALES: Record<Language, string> = { nl: 'nl-NL', en: 'en-GB' };
-
 /** Opens the app and the More tab's first screen. */
 export async function openMore(
   harness: Harness,
   options: OpenOptions = {},
 ): Promise<OpenedApp & { more: Locator }> {
   const opened = await openApp(harness, options);
-  await tabButton(opened.page, 'more').click();
-  const more = visibleScreen(opened.page, 'more');
-  await more.waitFor();
-  return { ...opened, more };
+  return { ...opened, more: await showTab(opened.page, 'more') };
 }
 
 /** Taps a row of the More screen and waits for its screen. */
@@ -80,25 +81,4 @@ export function pageHeading(screen: Locator): Locator {
 /** The title in a screen's navigation bar. */
 export function barTitle(screen: Locator): Locator {
   return screen.locator('ion-title');
-}
-
-/**
- * Runs `tap` and answers the web page it opened over the app (on the web, a new tab), once its
- * document is in. The caller closes it.
- */
-export async function openedPage(context: BrowserContext, tap: () => Promise<void>): Promise<Page> {
-  const [opened] = await Promise.all([context.waitForEvent('page'), tap()]);
-  await opened.waitForLoadState('domcontentloaded');
-  return opened;
-}
-
-/**
- * Over the demo site, the start pages of the booking and parking sites are the site's own start
- * page: the app. Answers it with a stand-in from now on (the app itself is already open), so a tab
- * opened there starts no second app that would report page views of its own.
- */
-export async function standInStartPage(context: BrowserContext, harness: Harness): Promise<void> {
-  await context.route(`${harness.siteUrl}/`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Start page</h1>' }),
-  );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageContent } from '../../../services/content-types';
-import { ERROR_MARKER } from '../../../services/flight-types';
-import { fakeAnalytics, fakeStack, scriptedLoads } from '../../../test-support/fakes';
-import { renderScreen } from '../../../test-support/reactive-screen';
+import type { PageContent } from '../../services/content-types';
+import { ERROR_MARKER } from '../../services/flight-types';
+import { fakeAnalytics, fakeStack, scriptedLoads } from '../../test-support/fakes';
+import { renderScreen } from '../../test-support/reactive-screen';
 import { ContentPage } from './content-page';
 
 const CACHED: PageContent = { title: 'Met de auto', text: '<p>Neem de A2.</p>' };

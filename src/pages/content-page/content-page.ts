@@ -1,9 +1,9 @@
-import type { Analytics } from '../../../platform/analytics';
-import type { AppNavigator, Navigator } from '../../../platform/navigation';
-import type { ContentData } from '../../../services/content-data';
-import type { PageContent, PageKey } from '../../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../../services/flight-types';
-import { logPageView } from '../page-view';
+import type { Analytics } from '../../platform/analytics';
+import type { AppNavigator, Navigator } from '../../platform/navigation';
+import type { ContentData } from '../../services/content-data';
+import type { PageContent, PageKey } from '../../services/content-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { logPageView } from '../common/page-view';
 
 /** The services and ports a content page works with. */
 export interface ContentPageDeps {

@@ -591,7 +591,7 @@ describe('switching to the other list', () => {
     const t = setup({ kind });
     await t.screen.switchTo(kind === 'arrivals' ? t.screen.linkDepartures : t.screen.linkArrivals);
     expect(t.navigator.pushed).toEqual([{ screen: other, animated: false }]);
-    expect(t.navigator.removed).toEqual([{ start: 1, count: 1 }]);
+    expect(t.navigator.removed).toEqual([{ start: 1, count: 1, animated: true }]);
     expect(t.navigator.screens).toEqual(['home', other]);
   });
 });
