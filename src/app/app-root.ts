@@ -5,6 +5,7 @@ import type { SideMenu } from '../platform/side-menu';
 import type { SystemChrome } from '../platform/system-chrome';
 import type { Timers } from '../platform/timers';
 import type { Translator } from '../i18n/translator';
+import { CONTENT_TTL_SECONDS } from '../services/content-data';
 
 export interface AppRootDeps {
   device: Device;
@@ -18,8 +19,6 @@ export interface AppRootDeps {
 
 /** How long the splash overlay stays after the device is ready. */
 export const SPLASH_MS = 3000;
-/** Cached content lives one day. */
-export const CACHE_TTL_SECONDS = 86400;
 
 /** The root screen: the tab shell under a splash overlay, and the start-up sequence. */
 export class AppRoot {
@@ -36,7 +35,7 @@ export class AppRoot {
   private configure(): void {
     const { sideMenu, cache, chrome, timers, translator, analytics, device } = this.deps;
     sideMenu.disable();
-    cache.setDefaultTtl(CACHE_TTL_SECONDS);
+    cache.setDefaultTtl(CONTENT_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
     chrome.setDefaultStatusBarStyle();
     chrome.hideSplashScreen();

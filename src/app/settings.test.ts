@@ -5,8 +5,6 @@ describe('the settings', () => {
   it('point at the site that serves the app when nothing is set', () => {
     expect(readSettings({}, 'http://127.0.0.1:8100')).toEqual({
       websiteBase: 'http://127.0.0.1:8100',
-      bookingHost: '127.0.0.1:8100',
-      parkingHost: '127.0.0.1:8100',
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
@@ -35,8 +33,6 @@ describe('the settings', () => {
     );
     expect(settings).toEqual({
       websiteBase: 'http://www.airport.example',
-      bookingHost: 'book.example',
-      parkingHost: 'park.example',
       airportPhone: '+31101234567',
       analyticsUrl: '',
       feedTimeoutMs: 8000,

@@ -5,10 +5,6 @@ export type WebSite = 'website' | 'booking' | 'parking';
 export interface Settings {
   /** Scheme, host and port of the airport website, which serves every feed. */
   websiteBase: string;
-  /** Host of the flight booking site. */
-  bookingHost: string;
-  /** Host of the parking reservation site. */
-  parkingHost: string;
   /** The airport's telephone number, international form with a leading plus. */
   airportPhone: string;
   /** Where analytics events are posted; empty sends none. */
@@ -46,12 +42,9 @@ const DEMO_BOOKING_START = '/boeken/';
  */
 export function readSettings(env: Env, origin: string): Settings {
   const own = stripSlash(origin);
-  const host = new URL(origin).host;
   const websiteBase = stripSlash(env.VITE_WEBSITE_BASE || origin);
   return {
     websiteBase,
-    bookingHost: env.VITE_BOOKING_HOST || host,
-    parkingHost: env.VITE_PARKING_HOST || host,
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,

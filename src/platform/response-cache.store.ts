@@ -1,13 +1,12 @@
 import type { KeyValueStore } from './key-value-store';
 import type { Load, LoadObserver } from './load';
-import type { CacheMode, ResponseCache } from './response-cache';
+import type { ResponseCache } from './response-cache';
 import type { JsonpResult } from './jsonp';
 
 /** Cache entries sit in the key-value store beside the app's own lists, under this prefix. */
 export const CACHE_KEY_PREFIX = 'response-cache:';
 
 interface StoredEntry {
-  group: string;
   /** Epoch milliseconds after which the entry is past its time to live. */
   expires: number;
   value: unknown;
@@ -47,17 +46,10 @@ export class StoreResponseCache implements ResponseCache {
     this.offlineInvalidate = on;
   }
 
-  loadFromDelayedRequest<T>(
-    key: string,
-    request: () => Promise<JsonpResult>,
-    group: string,
-    ttlSeconds: number | undefined,
-    mode: CacheMode,
-  ): Load<T> {
-    void mode; // "all" is the only mode: the stored copy first, then always the request.
+  loadFromDelayedRequest<T>(key: string, request: () => Promise<JsonpResult>, ttlSeconds?: number): Load<T> {
     return {
       subscribe: (observer: LoadObserver<T>) => {
-        void this.run(key, request, group, ttlSeconds ?? this.defaultTtlSeconds, observer);
+        void this.run(key, request, ttlSeconds ?? this.defaultTtlSeconds, observer);
       },
     };
   }
@@ -65,7 +57,6 @@ export class StoreResponseCache implements ResponseCache {
   private async run<T>(
     key: string,
     request: () => Promise<JsonpResult>,
-    group: string,
     ttlSeconds: number,
     observer: LoadObserver<T>,
   ): Promise<void> {
@@ -77,7 +68,7 @@ export class StoreResponseCache implements ResponseCache {
       observer.error?.();
       return;
     }
-    const entry: StoredEntry = { group, expires: this.now() + ttlSeconds * 1000, value: result.value };
+    const entry: StoredEntry = { expires: this.now() + ttlSeconds * 1000, value: result.value };
     // Serialised before the caller sees the value, so its changes never reach the stored copy.
     const text = JSON.stringify(entry);
     if (byteLength(text) <= this.deps.entryLimitBytes) void this.deps.store.set(CACHE_KEY_PREFIX + key, text);

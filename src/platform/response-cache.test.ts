@@ -23,7 +23,7 @@ const ok = (value: unknown): JsonpResult => ({ ok: true, value });
 const failed: JsonpResult = { ok: false, reason: 'network' };
 
 async function prime(store: MemoryStore, key: string, value: unknown, expires: number) {
-  await store.set(CACHE_KEY_PREFIX + key, JSON.stringify({ group: key, expires, value }));
+  await store.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires, value }));
 }
 
 describe('the response cache', () => {
@@ -33,20 +33,18 @@ describe('the response cache', () => {
   });
 
   it('delivers only the fresh value when nothing is stored, and stores it', async () => {
-    const seen = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok([1]), 'faq', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok([1]), DAY));
     await flush();
     expect(seen).toEqual([['next', [1]], ['complete']]);
     const stored = JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'faq'))!);
-    expect(stored).toEqual({ group: 'faq', expires: s.clock.now + DAY * 1000, value: [1] });
+    expect(stored).toEqual({ expires: s.clock.now + DAY * 1000, value: [1] });
   });
 
   it('delivers the stored copy first, then the fresh one, sending the request every time', async () => {
     await prime(s.store, 'car', ['old'], s.clock.now + 1000);
     const answer = deferred<JsonpResult>();
     let requests = 0;
-    const seen = recordLoad(
-      s.cache.loadFromDelayedRequest('car', () => (requests++, answer.promise), 'car', DAY, 'all'),
-    );
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', () => (requests++, answer.promise), DAY));
     await flush();
     expect(seen).toEqual([['next', ['old']]]);
     expect(requests).toBe(1);
@@ -57,14 +55,14 @@ describe('the response cache', () => {
 
   it('keeps the stored copy delivered and the entry unchanged when the request fails', async () => {
     await prime(s.store, 'car', ['old'], s.clock.now + 1000);
-    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, DAY));
     await flush();
     expect(seen).toEqual([['next', ['old']], ['error']]);
     expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'car'))!).value).toEqual(['old']);
   });
 
   it('fails without deliveries when nothing is stored and the request fails', async () => {
-    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, 'car', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('car', async () => failed, DAY));
     await flush();
     expect(seen).toEqual([['error']]);
   });
@@ -79,7 +77,7 @@ describe('the response cache', () => {
       await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
       s.clock.online = online;
       s.cache.setOfflineInvalidate(invalidate);
-      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, 'taxi', DAY, 'all'));
+      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, DAY));
       await flush();
       expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
     },
@@ -94,7 +92,7 @@ describe('the response cache', () => {
     ],
   ])('treats %s as no stored value and still sends the request', async (_l, damage) => {
     damage(s.store);
-    const seen = recordLoad(s.cache.loadFromDelayedRequest('ov', async () => ok({ a: 1 }), 'ov', DAY, 'all'));
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('ov', async () => ok({ a: 1 }), DAY));
     await flush();
     expect(seen).toEqual([['next', { a: 1 }], ['complete']]);
   });
@@ -102,19 +100,19 @@ describe('the response cache', () => {
   it('hands every delivery out as a copy of its own', async () => {
     await prime(s.store, 'faq', [{ q: 'a' }], s.clock.now + 1000);
     const first = recordLoad<Array<{ q: string }>>(
-      s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), 'faq', DAY, 'all'),
+      s.cache.loadFromDelayedRequest('faq', async () => ok([{ q: 'b' }]), DAY),
     );
     await flush();
     (first[0] as ['next', Array<{ q: string }>])[1].push({ q: 'changed' });
     (first[1] as ['next', Array<{ q: string }>])[1][0].q = 'changed';
-    const second = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => failed, 'faq', DAY, 'all'));
+    const second = recordLoad(s.cache.loadFromDelayedRequest('faq', async () => failed, DAY));
     await flush();
     expect(second).toEqual([['next', [{ q: 'b' }]], ['error']]);
   });
 
   it('uses the default time to live when a load gives none', async () => {
     s.cache.setDefaultTtl(60);
-    recordLoad(s.cache.loadFromDelayedRequest('x', async () => ok(1), 'x', undefined, 'all'));
+    recordLoad(s.cache.loadFromDelayedRequest('x', async () => ok(1)));
     await flush();
     expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'x'))!).expires).toBe(s.clock.now + 60_000);
   });
@@ -122,9 +120,7 @@ describe('the response cache', () => {
   it('delivers an answer too large to keep, and keeps neither it nor the copy it replaces', async () => {
     await prime(s.store, 'messages', ['old'], s.clock.now + 1000);
     const large = ['x'.repeat(1000)];
-    const seen = recordLoad(
-      s.cache.loadFromDelayedRequest('messages', async () => ok(large), 'messages', DAY, 'all'),
-    );
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('messages', async () => ok(large), DAY));
     await flush();
     expect(seen).toEqual([['next', ['old']], ['next', large], ['complete']]);
     expect(await s.store.get(CACHE_KEY_PREFIX + 'messages')).toBeNull();
@@ -132,7 +128,7 @@ describe('the response cache', () => {
 
   it('keeps an answer that fits the limit once stored', async () => {
     const fits = ['x'.repeat(900)];
-    recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok(fits), 'faq', DAY, 'all'));
+    recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok(fits), DAY));
     await flush();
     const text = (await s.store.get(CACHE_KEY_PREFIX + 'faq'))!;
     expect(text.length).toBeLessThanOrEqual(1000);

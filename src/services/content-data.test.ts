@@ -67,9 +67,7 @@ describe('the content loads', () => {
     async (_label, start, url, key) => {
       const { jsonp, cache, content } = setup({ currentLang: 'en' });
       start(content);
-      expect(cache.calls).toEqual([
-        expect.objectContaining({ key, group: key, ttlSeconds: 86400, mode: 'all' }),
-      ]);
+      expect(cache.calls).toEqual([expect.objectContaining({ key, ttlSeconds: 86400 })]);
       expect(jsonp.requests).toEqual([]);
       void cache.calls[0].request();
       await flush();

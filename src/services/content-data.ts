@@ -8,8 +8,8 @@ import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent, PageKey 
 import { isDestinationsFeed, isFaqFeed, isMessagesFeed, isPageFeed } from './content-shapes';
 
 const CONTENT_PATH = '/content/themes/aviqo/app/';
-/** One day; the cache keeps serving older copies while the device is offline. */
-const TTL_SECONDS = 86400;
+/** Published content lives one day; the cache keeps serving older copies while the device is offline. */
+export const CONTENT_TTL_SECONDS = 86400;
 const WRONG_SHAPE: JsonpResult = { ok: false, reason: 'wrong-shape' };
 
 /**
@@ -76,7 +76,7 @@ export class ContentData {
       url
         .then((address) => this.jsonp.get(address))
         .then((answer) => (answer.ok && !fits(answer.value) ? WRONG_SHAPE : answer));
-    const cached = this.cache.loadFromDelayedRequest<unknown>(key, request, key, TTL_SECONDS, 'all');
+    const cached = this.cache.loadFromDelayedRequest<unknown>(key, request, CONTENT_TTL_SECONDS);
     return {
       subscribe: (observer) =>
         cached.subscribe({

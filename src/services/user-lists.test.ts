@@ -241,10 +241,7 @@ describe('a store without room for a list', () => {
     const cache = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
     const copies = ['faq', 'messages', 'car'];
     copies.forEach((key, age) =>
-      store.data.set(
-        CACHE_KEY_PREFIX + key,
-        JSON.stringify({ group: key, expires: 1000 + age, value: 'x'.repeat(50) }),
-      ),
+      store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: 1000 + age, value: 'x'.repeat(50) })),
     );
     store.capacity = store.used();
     return { store, lists: new UserLists(store, () => cache.dropOldest()) };

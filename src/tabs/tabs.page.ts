@@ -19,13 +19,15 @@ export interface TabInfo {
   tab: TabName;
   titleKey: string;
   icon: string;
+  /** Selecting the tab brings its stack back to its first screen. */
+  returnsToFirst: boolean;
 }
 
 export const TABS: readonly TabInfo[] = [
-  { tab: 'home', titleKey: 'general.tabs.home', icon: 'custom-home' },
-  { tab: 'contact', titleKey: 'general.tabs.contact', icon: 'custom-contact' },
-  { tab: 'faq', titleKey: 'general.tabs.questions', icon: 'custom-faq' },
-  { tab: 'more', titleKey: 'general.tabs.more', icon: 'custom-more' },
+  { tab: 'home', titleKey: 'general.tabs.home', icon: 'custom-home', returnsToFirst: true },
+  { tab: 'contact', titleKey: 'general.tabs.contact', icon: 'custom-contact', returnsToFirst: false },
+  { tab: 'faq', titleKey: 'general.tabs.questions', icon: 'custom-faq', returnsToFirst: false },
+  { tab: 'more', titleKey: 'general.tabs.more', icon: 'custom-more', returnsToFirst: true },
 ];
 
 /**
@@ -34,10 +36,6 @@ export const TABS: readonly TabInfo[] = [
  * or More brings that tab back to its first screen.
  */
 export class TabsPage {
-  readonly tabHome = 'home' as const;
-  readonly tabContact = 'contact' as const;
-  readonly tabFaq = 'faq' as const;
-  readonly tabMore = 'more' as const;
   readonly tabs = TABS;
   selected: TabName = 'home';
   /** Tabs whose stack exists; Home is shown at start. */
@@ -80,18 +78,9 @@ export class TabsPage {
     await this.onSelect(to, true);
   }
 
-  /** Back to the Home tab's first screen. */
-  gotoHome(): Promise<boolean> {
-    return this.returnToFirstScreen();
-  }
-
-  /** Back to the More tab's first screen. */
-  gotoMore(): Promise<boolean> {
-    return this.returnToFirstScreen();
-  }
-
   private async onSelect(tab: TabName, entering: boolean): Promise<void> {
-    const returned = tab === 'home' ? await this.gotoHome() : tab === 'more' ? await this.gotoMore() : false;
+    const returned =
+      TABS.some((t) => t.tab === tab && t.returnsToFirst) && (await this.returnToFirstScreen());
     // Removing screens enters the first one through the stack; otherwise the shell tells the top one.
     if (entering && !returned) {
       await this.stacks.signalTop(tab, 'ionViewWillEnter');

@@ -8,7 +8,7 @@ import type { Analytics } from '../platform/analytics';
 import type { TextSource } from '../i18n/language';
 import type { Load } from '../platform/load';
 import { CACHE_KEY_PREFIX, StoreResponseCache } from '../platform/response-cache.store';
-import type { CacheMode, ResponseCache } from '../platform/response-cache';
+import type { ResponseCache } from '../platform/response-cache';
 import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
 import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
@@ -165,18 +165,13 @@ export function fakeTexts(currentLang = 'nl', table: Record<string, string> = {}
 export function fakeResponseCache(entries: Record<string, unknown> = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(entries)) {
-    store.data.set(
-      CACHE_KEY_PREFIX + key,
-      JSON.stringify({ group: key, expires: Date.now() + 86_400_000, value }),
-    );
+    store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: Date.now() + 86_400_000, value }));
   }
   const real = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;
-    group: string;
     ttlSeconds: number | undefined;
-    mode: CacheMode;
   }> = [];
   const cache = {
     calls,
@@ -189,12 +184,10 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
     loadFromDelayedRequest<T>(
       key: string,
       request: () => Promise<JsonpResult>,
-      group: string,
-      ttlSeconds: number | undefined,
-      mode: CacheMode,
+      ttlSeconds?: number,
     ): Load<T> {
-      calls.push({ key, request, group, ttlSeconds, mode });
-      return real.loadFromDelayedRequest<T>(key, request, group, ttlSeconds, mode);
+      calls.push({ key, request, ttlSeconds });
+      return real.loadFromDelayedRequest<T>(key, request, ttlSeconds);
     },
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;

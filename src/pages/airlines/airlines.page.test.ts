@@ -156,10 +156,10 @@ describe('the airlines screen', () => {
     expect(t.contentData.handleURL).toHaveBeenCalledWith(tap);
   });
 
-  it.each(['contact', 'more'] as const)('goes back to the first screen of the %s tab', async (tab) => {
+  it.each(['contact', 'more'] as const)('goes back to the first screen of the %s tab', (tab) => {
     const t = shown();
     t.select(tab);
-    await t.screen.goBack();
+    t.screen.backToFirstScreen();
     expect(t.stacks[tab].popToRoot).toHaveBeenCalledTimes(1);
     expect(t.stacks[tab].screens).toEqual([tab]);
   });

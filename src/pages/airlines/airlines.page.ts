@@ -1,13 +1,7 @@
-import type { AppNavigator } from '../../platform/navigation';
 import { telAddress } from '../../platform/phone';
 import type { AirlineEntry } from '../../services/content-types';
 import { schemeOf } from '../../services/link-opener';
 import { ContentPage, type ContentPageDeps } from '../content-page/content-page';
-
-export interface AirlinesPageDeps extends ContentPageDeps {
-  /** The selected tab's stack, which the back button takes back to its first screen. */
-  appNavigator: AppNavigator;
-}
 
 /**
  * The published airlines page: its text, then every airline as a row that opens to show its
@@ -15,8 +9,8 @@ export interface AirlinesPageDeps extends ContentPageDeps {
  * closed. The back button leads to the first screen of the tab (Contact or More).
  */
 export class AirlinesPage extends ContentPage {
-  constructor(private readonly airlinesDeps: AirlinesPageDeps) {
-    super('airlines', airlinesDeps);
+  constructor(deps: ContentPageDeps) {
+    super('airlines', deps);
   }
 
   /** The page's airlines in order; none when the page has no list of them. */
@@ -44,10 +38,5 @@ export class AirlinesPage extends ContentPage {
     const url = typeof airline.url === 'string' ? airline.url : '';
     const scheme = schemeOf(url);
     return scheme === 'http:' || scheme === 'https:' ? url : undefined;
-  }
-
-  /** The back button: back to the first screen of the selected tab. */
-  goBack(): Promise<void> {
-    return this.airlinesDeps.appNavigator.active().popToRoot();
   }
 }

@@ -3,6 +3,7 @@ import type { AppNavigator, Navigator } from '../../platform/navigation';
 import type { ContentData } from '../../services/content-data';
 import type { PageContent, PageKey } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { backToFirstScreen } from '../common/back-to-first-screen';
 import { logPageView } from '../common/page-view';
 
 /** The services and ports a content page works with. */
@@ -51,13 +52,9 @@ export class ContentPage {
     logPageView(this.deps.analytics, this.pageKey);
   }
 
-  /**
-   * The back control of a screen second on its tab: the selected tab's stack back to its first
-   * screen. Without the application navigator, the screen's own stack, which is the selected one
-   * whenever its back control can be tapped.
-   */
+  /** The back control of a screen second on its tab: back to the tab's first screen. */
   backToFirstScreen(): void {
-    void (this.deps.appNavigator?.active() ?? this.deps.navigator).popToRoot();
+    backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
   }
 
   /** A tap inside the page's formatted text: its link opens over the app. */

@@ -5,6 +5,7 @@ import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { backToFirstScreen } from '../common/back-to-first-screen';
 import { debounceDeliveries } from '../common/debounce-deliveries';
 import { logPageView } from '../common/page-view';
 
@@ -88,9 +89,9 @@ export class DestinationsPage {
     if (entry) void this.deps.navigator.push(this.linkDestination, { data: entry });
   }
 
-  /** The back control: the selected tab's stack back to its first screen. */
+  /** The back control: back to the tab's first screen. */
   backToFirstScreen(): void {
-    void this.deps.appNavigator.active().popToRoot();
+    backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
   }
 
   /** A failed load keeps whatever is held; only an empty screen turns to the error view. */

@@ -5,6 +5,7 @@ import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { debounceDeliveries } from '../common/debounce-deliveries';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { readFaqFeed } from './faq-feed';
@@ -100,29 +101,14 @@ export class FaqPage {
    * bar holds when it is applied, so the last copy applied always fits the text on view.
    */
   filterFaqData(search: FaqSearch): void {
-    let waiting: FaqCategory[] | undefined;
-    const applyWaiting = () => {
-      const copy = waiting;
-      waiting = undefined;
-      if (copy) this.applySearch(copy, search.target?.value ?? '');
-    };
-    const debounced = this.deps.timers.debounce(SEARCH_DEBOUNCE_MS, applyWaiting);
-    this.deps.contentData.getFaqData().subscribe({
+    const load = this.deps.contentData.getFaqData();
+    debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (delivered) => {
         const feed = readFaqFeed(delivered);
-        if (!feed) return this.failLoad();
-        waiting = feed;
-        debounced();
+        if (feed) this.applySearch(feed, search.target?.value ?? '');
+        else this.failLoad();
       },
-      complete: () => {
-        debounced.cancel();
-        applyWaiting();
-      },
-      error: () => {
-        debounced.cancel();
-        waiting = undefined;
-        this.failLoad();
-      },
+      error: () => this.failLoad(),
     });
   }
 

@@ -4,8 +4,7 @@ import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
-import type { Subscription } from '../../platform/subscription';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import type { TextSource } from '../../i18n/language';
 import type { FlightData } from '../../services/flight-data';
 import {
@@ -17,6 +16,7 @@ import {
   type FlightSearch,
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
+import { LiveRefresh } from '../common/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 
@@ -47,7 +47,6 @@ export interface Tap {
   stopPropagation(): void;
 }
 
-const REFRESH_MS = 60_000;
 const NEXT_DAY_MS = 500;
 const NOTICE_MS = 3000;
 /** Day groups shown after an entry, a clear of the search field and a load after a narrow search. */
@@ -71,18 +70,16 @@ export class FlightListPage {
   loading = false;
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
-  /** The refresh timer, running while the list is shown. */
-  interval: TimerHandle | undefined = undefined;
-  /** The resume handler, in force from device ready until the list is taken off its stack. */
-  onResumeSubscription: Subscription | undefined = undefined;
   /** The load started as the screen was built, which its first entry takes over. */
   private earlyLoad = false;
-  private destroyed = false;
+  private readonly liveRefresh: LiveRefresh;
 
   constructor(
     readonly kind: FlightListKind,
     private readonly deps: FlightListDeps,
-  ) {}
+  ) {
+    this.liveRefresh = LiveRefresh.create(deps);
+  }
 
   /** Whether the search field holds a text; blanks count. */
   get searchActive(): boolean {
@@ -97,11 +94,7 @@ export class FlightListPage {
     this.flightdays = FIRST_DAYS;
     this.loadData();
     this.earlyLoad = true;
-    void this.deps.device.ready().then(() => {
-      // A list taken off its stack before the device was ready never listens.
-      if (this.destroyed) return;
-      this.onResumeSubscription = this.deps.device.onResume(() => this.refresh());
-    });
+    this.liveRefresh.listenForResume(() => this.refresh());
   }
 
   /**
@@ -112,21 +105,17 @@ export class FlightListPage {
     if (this.earlyLoad) this.earlyLoad = false;
     else this.loadData();
     this.flightdays = FIRST_DAYS;
-    this.interval?.cancel();
-    this.interval = this.deps.timers.every(REFRESH_MS, () => this.refresh());
+    this.liveRefresh.start(() => this.refresh());
     logPageView(this.deps.analytics, this.kind.page);
   }
 
-  /** Leave: the refresh stops; the resume handler stays. */
+  /** Leave: the minute refresh stops; resumes still refresh. */
   willLeave(): void {
-    this.stopTimer();
+    this.liveRefresh.stop();
   }
 
   destroy(): void {
-    this.destroyed = true;
-    this.stopTimer();
-    this.onResumeSubscription?.unsubscribe();
-    this.onResumeSubscription = undefined;
+    this.liveRefresh.end();
   }
 
   /** Fetches the whole feed, with the indicator in the navigation bar. */
@@ -248,10 +237,5 @@ export class FlightListPage {
     const feed = this.flightdata;
     if (feed === undefined || isErrorMarker(feed)) return undefined;
     return feed[dayPlace]?.data[flightPlace];
-  }
-
-  private stopTimer(): void {
-    this.interval?.cancel();
-    this.interval = undefined;
   }
 }

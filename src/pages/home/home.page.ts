@@ -4,8 +4,7 @@ import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { TextSource } from '../../i18n/language';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
-import type { Subscription } from '../../platform/subscription';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import type { Settings } from '../../app/settings';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
@@ -13,6 +12,7 @@ import type { FlightData } from '../../services/flight-data';
 import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
+import { LiveRefresh } from '../common/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { messageEntries } from './message-entries';
@@ -32,7 +32,6 @@ export interface HomeDeps {
   webPages: Settings['webPages'];
 }
 
-const REFRESH_MS = 60_000;
 const NOTICE_MS = 3000;
 /** The parking reservation page on the airport website. */
 const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
@@ -60,39 +59,30 @@ export class HomePage {
   flightopen: FlightRecord['ID'] = '';
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
-  /** The minute refresh, running while the dashboard is shown. */
-  interval: TimerHandle | undefined = undefined;
-  /** The resume handler, in force from device ready until the dashboard is destroyed. */
-  onResumeSubscription: Subscription | undefined = undefined;
-  private destroyed = false;
+  private readonly liveRefresh: LiveRefresh;
 
-  constructor(private readonly deps: HomeDeps) {}
+  constructor(private readonly deps: HomeDeps) {
+    this.liveRefresh = LiveRefresh.create(deps);
+  }
 
   init(): void {
-    void this.deps.device.ready().then(() => {
-      if (this.destroyed) return;
-      this.onResumeSubscription = this.deps.device.onResume(() => this.loadData());
-    });
+    this.liveRefresh.listenForResume(() => this.loadData());
   }
 
   /** Entry: a load, the minute refresh and the page view. */
   didEnter(): void {
     this.loadData();
-    this.interval?.cancel();
-    this.interval = this.deps.timers.every(REFRESH_MS, () => this.loadData());
+    this.liveRefresh.start(() => this.loadData());
     logPageView(this.deps.analytics, 'dashboard');
   }
 
-  /** Leave: the refresh stops; the resume handler stays. */
+  /** Leave: the minute refresh stops; resumes still refresh. */
   willLeave(): void {
-    this.stopTimer();
+    this.liveRefresh.stop();
   }
 
   destroy(): void {
-    this.destroyed = true;
-    this.stopTimer();
-    this.onResumeSubscription?.unsubscribe();
-    this.onResumeSubscription = undefined;
+    this.liveRefresh.end();
   }
 
   /** Messages and followed flights; the indicator shows until the followed flights are in. */
@@ -216,11 +206,6 @@ export class HomePage {
   private followedAt(place: number): FlightRecord | undefined {
     const shown = this.flightdata;
     return Array.isArray(shown) ? shown[place] : undefined;
-  }
-
-  private stopTimer(): void {
-    this.interval?.cancel();
-    this.interval = undefined;
   }
 }
 
