@@ -264,6 +264,23 @@ describe('entering the dashboard', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'Aankomsten'],
+    ['a list of nothing but null', [null]],
+    ['an object where the list of days belongs', { data: [] }],
+    ['a day whose flights are no list', [{ date: '2026-03-05', data: { first: {} } }]],
+  ])('keeps the followed flights on view when a refresh answers %s', async (_case, bad) => {
+    const t = await shown({ flights: '[101,501]' });
+    t.screen.loadData();
+    t.jsonp.reply(ARRIVALS, { ok: true, value: bad });
+    t.jsonp.reply(DEPARTURES, { ok: true, value: departures() });
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 501]);
+    expect(t.screen.notUpdatedSince).toMatch(/^\d\d:\d\d$/);
+  });
+
   it('keeps an empty list of followed flights on a failed refresh, with the line', async () => {
     vi.setSystemTime(new Date(2026, 2, 5, 9, 0));
     const t = await shown();
@@ -422,6 +439,24 @@ describe('the messages in the footer', () => {
     t.screen.loadData();
     await t.deliver(threeMessages());
     expect(shownMessages(t.screen)).toEqual([3101, '3107']);
+  });
+
+  it('shows a long feed twenty messages at a time, the rest a batch per request, dismissals included', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ id: i, message: `<p>${i}</p>` }));
+    const t = await shown({}, many);
+    expect(t.screen.messagedata).toHaveLength(45);
+    expect(t.screen.shownMessages.map((entry) => entry.id)).toEqual([...Array(20).keys()]);
+    t.screen.showMoreMessages();
+    expect(t.screen.shownMessages).toHaveLength(40);
+    t.screen.hideMessage(3, 3);
+    await flush();
+    expect(t.screen.shownMessages.map((entry) => entry.id).slice(0, 5)).toEqual([0, 1, 2, 4, 5]);
+    t.screen.showMoreMessages();
+    expect(t.screen.shownMessages).toHaveLength(44);
+    // A reload keeps the batches asked for.
+    t.screen.loadData();
+    await t.deliver(many);
+    expect(t.screen.shownMessages).toHaveLength(44);
   });
 
   it('keeps a message whose dismissal the store has no room for, and says so', async () => {

@@ -33,6 +33,11 @@ export interface HomeDeps {
 }
 
 const NOTICE_MS = 3000;
+/**
+ * The footer shows this many messages at first and this many more on each request: a feed of
+ * thousands costs no more to show than a screenful (a few fit the footer's height at once).
+ */
+const MESSAGES_AT_ONCE = 20;
 /** The parking reservation page on the airport website. */
 const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 
@@ -44,6 +49,8 @@ const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 export class HomePage {
   /** The messages in the footer, in feed order, without the dismissed ones. */
   messagedata: MessageEntry[] = [];
+  /** How many of them the footer shows; the rest come a batch at a time. */
+  messagesShown = MESSAGES_AT_ONCE;
   /**
    * Nothing until the first answer; then the followed flights in time order, or the error marker
    * when a load failed before any flights were in. A failed refresh keeps the flights on view.
@@ -143,6 +150,16 @@ export class HomePage {
       const at = shown[place]?.id === id ? place : shown.findIndex((entry) => entry.id === id);
       if (at >= 0) shown.splice(at, 1);
     });
+  }
+
+  /** The messages the footer shows: the first ones, as many as asked for. */
+  get shownMessages(): MessageEntry[] {
+    return this.messagedata.slice(0, this.messagesShown);
+  }
+
+  /** The footer's way to the messages after the ones shown. */
+  showMoreMessages(): void {
+    this.messagesShown += MESSAGES_AT_ONCE;
   }
 
   /** Pushes a flight list onto the Home tab's stack. */
