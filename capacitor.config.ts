@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { BRAND_COLOR } from './src/app/brand';
 
 const config: CapacitorConfig = {
   appId: 'nl.velmoradunmere.airport',
@@ -9,7 +10,7 @@ const config: CapacitorConfig = {
       // The app hides the launch splash itself once the device is ready; the splash overlay,
       // in the same red with the same mark, then covers the app for its first 3000 ms.
       launchAutoHide: false,
-      backgroundColor: '#cc0033',
+      backgroundColor: BRAND_COLOR,
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
@@ -17,7 +18,7 @@ const config: CapacitorConfig = {
       // Below the status bar, in the brand red the web app's theme colour also gives it
       // (Android 15 and newer always draw the app behind it: the layout keeps to the safe areas).
       overlaysWebView: false,
-      backgroundColor: '#cc0033',
+      backgroundColor: BRAND_COLOR,
       style: 'DEFAULT',
     },
   },

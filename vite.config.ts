@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BRAND_COLOR, rgbTriple } from './src/app/brand.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
 
@@ -31,6 +32,19 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Writes the brand colour into index.html: its theme colour, splash and `--app-brand` variables. */
+function brandColorInPage(): Plugin {
+  return {
+    name: 'brand-color',
+    transformIndexHtml: {
+      // Before Vite's own %…% replacement, which knows only the environment's values.
+      order: 'pre',
+      handler: (html) =>
+        html.replaceAll('%APP_BRAND_RGB%', rgbTriple(BRAND_COLOR)).replaceAll('%APP_BRAND%', BRAND_COLOR),
+    },
+  };
+}
+
 /**
  * Moves the app's style sheets from the head to the end of the body: the splash overlay above them
  * (with styles of its own) then paints before they have loaded, and the scripts still wait for them.
@@ -54,6 +68,7 @@ export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicyMeta(),
+    brandColorInPage(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
@@ -71,9 +86,9 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        theme_color: '#cc0033',
+        theme_color: BRAND_COLOR,
         // The colour of the splash overlay, so launching goes from the system's screen straight into it.
-        background_color: '#cc0033',
+        background_color: BRAND_COLOR,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

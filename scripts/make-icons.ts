@@ -6,8 +6,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/support/chromium';
+import { BRAND_COLOR } from '../src/app/brand';
 
-const RED = '#cc0033';
+const RED = BRAND_COLOR;
 const RED_DARK = '#a10028';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

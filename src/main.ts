@@ -9,49 +9,35 @@ import AppRootView from './app/AppRoot.vue';
 import { readSettings } from './app/settings';
 import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
-import { createHttpAnalytics } from './platform/analytics.http';
-import { registerAppShell } from './platform/app-shell.web';
-import { createNativeInAppBrowser, createNativeSystemBrowserView } from './platform/browser-views.native';
-import { createWebInAppBrowser, createWebSystemBrowserView } from './platform/browser-views.web';
-import { createNativeDevice } from './platform/device.native';
-import { createWebDevice } from './platform/device.web';
-import { createFetchJsonFiles } from './platform/http.fetch';
-import { createBrowserIdle } from './platform/idle.web';
-import { createFetchJsonpClient } from './platform/jsonp.web';
-import { createBlurKeyboard } from './platform/keyboard.web';
-import { createPreferencesStore } from './platform/key-value-store.preferences';
-import { createToastNotices } from './platform/notices.toast';
-import { createTelPhone } from './platform/phone.tel';
+import { nativeAdapters } from './platform/adapters.native';
+import { webAdapters } from './platform/adapters.web';
 import { StoreResponseCache } from './platform/response-cache.store';
 import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
 import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
 import { screenRegistry } from './pages/registry';
-import { createIonicSideMenu } from './platform/side-menu.ionic';
-import { createNativeSystemChrome, createWebSystemChrome } from './platform/system-chrome.native';
-import { createBrowserTimers } from './platform/timers.web';
 import { ContentData } from './services/content-data';
 import { FlightData } from './services/flight-data';
 import { LinkOpener } from './services/link-opener';
 import { UserLists } from './services/user-lists';
 
 // Composition root: picks the adapters for this platform and wires the services. No logic here.
-const native = isNativePlatform();
 const settings = readSettings(import.meta.env, window.location.origin);
-const device = native ? createNativeDevice() : createWebDevice();
-const store = createPreferencesStore();
-const jsonp = createFetchJsonpClient(settings.feedTimeoutMs);
-const translator = new Translator(createFetchJsonFiles());
+const adapters = isNativePlatform() ? nativeAdapters(settings) : webAdapters(settings);
+const { device, store, jsonp, phone } = adapters;
+const translator = new Translator(adapters.jsonFiles);
 const cache = new StoreResponseCache({
   store,
   isOnline: device.isOnline,
   entryLimitBytes: settings.cacheEntryLimitBytes,
 });
-const phone = createTelPhone();
-const website = settings.webPages.website;
-const links = native
-  ? new LinkOpener(createNativeSystemBrowserView(), createNativeInAppBrowser(), phone, translator, website)
-  : new LinkOpener(createWebSystemBrowserView(), createWebInAppBrowser(), phone, translator, website);
+const links = new LinkOpener(
+  adapters.systemBrowser,
+  adapters.inAppBrowser,
+  phone,
+  translator,
+  settings.webPages.website,
+);
 // The lists come first: when one cannot be written for lack of room, copies of feeds make way.
 const userLists = new UserLists(store, () => cache.dropOldest());
 
@@ -59,12 +45,12 @@ const services: AppServices = {
   settings,
   translator,
   device,
-  timers: createBrowserTimers(),
-  idle: createBrowserIdle(),
+  timers: adapters.timers,
+  idle: adapters.idle,
   store,
-  notices: createToastNotices(),
-  keyboard: createBlurKeyboard(),
-  analytics: createHttpAnalytics(settings.analyticsUrl),
+  notices: adapters.notices,
+  keyboard: adapters.keyboard,
+  analytics: adapters.analytics,
   phone,
   // The shared flight count lives in a reactive holder of its own, so layouts follow it.
   flightData: new FlightData(jsonp, userLists, settings, reactive({ value: undefined })),
@@ -77,12 +63,8 @@ const services: AppServices = {
 for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
-createApp(AppRootView, {
-  cache,
-  sideMenu: createIonicSideMenu(),
-  chrome: native ? createNativeSystemChrome() : createWebSystemChrome(),
-})
+createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.chrome })
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
-if (!native) registerAppShell();
+adapters.startShell();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot, type AppRootDeps } from './app-root';
-import { createBrowserTimers } from '../platform/timers.web';
+import { createBrowserTimers } from '../platform/timers.browser';
 import { deferred, fakeDevice, flush } from '../test-support/fakes';
 
 /** Start-up with every dependency recording its calls into one log, in order. */

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device as CapacitorDevice } from '@capacitor/device';
-import type { Device } from './device';
-import { twoLetterCode } from './device.web';
+import { twoLetterCode, type Device } from './device';
 
 /** A phone or tablet: Capacitor's plugins are usable as soon as the app runs. */
 export function createNativeDevice(win: Window = window): Device {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebDevice, twoLetterCode } from './device.web';
+import { twoLetterCode } from './device';
+import { createWebDevice } from './device.web';
 
 function fakeWindow(language: string) {
   const doc = new EventTarget() as EventTarget & { visibilityState: string };

@@ -10,3 +10,8 @@ export interface Device {
   /** Whether the device believes it has a network connection. */
   isOnline(): boolean;
 }
+
+/** "en-GB" → "en", "nl_BE" → "nl"; an empty or odd tag gives the empty text. */
+export function twoLetterCode(tag: string | undefined | null): string {
+  return (tag ?? '').split(/[-_]/)[0].slice(0, 2).toLowerCase();
+}

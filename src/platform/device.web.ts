@@ -1,4 +1,4 @@
-import type { Device } from './device';
+import { twoLetterCode, type Device } from './device';
 
 /** The browser as a device: ready at once, "resume" when the page becomes visible again. */
 export function createWebDevice(win: Window = window): Device {
@@ -14,9 +14,4 @@ export function createWebDevice(win: Window = window): Device {
     languageCode: () => Promise.resolve(twoLetterCode(win.navigator.language)),
     isOnline: () => win.navigator.onLine,
   };
-}
-
-/** "en-GB" → "en", "nl_BE" → "nl"; an empty or odd tag gives the empty text. */
-export function twoLetterCode(tag: string | undefined | null): string {
-  return (tag ?? '').split(/[-_]/)[0].slice(0, 2).toLowerCase();
 }

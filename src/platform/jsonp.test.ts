@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { callbackNameFor, parseJsonpBody, withCallback } from './jsonp.parse';
-import { createFetchJsonpClient } from './jsonp.web';
+import { createFetchJsonpClient } from './jsonp.fetch';
 
 describe('reading a JSONP body', () => {
   it.each([

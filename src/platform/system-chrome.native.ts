@@ -8,8 +8,3 @@ export function createNativeSystemChrome(): SystemChrome {
     hideSplashScreen: () => void SplashScreen.hide().catch(() => undefined),
   };
 }
-
-/** Browsers have neither. */
-export function createWebSystemChrome(): SystemChrome {
-  return { setDefaultStatusBarStyle: () => undefined, hideSplashScreen: () => undefined };
-}

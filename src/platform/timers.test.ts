@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserTimers } from './timers.web';
+import { createBrowserTimers } from './timers.browser';
 
 describe('the timers', () => {
   beforeEach(() => void vi.useFakeTimers());

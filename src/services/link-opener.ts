@@ -1,14 +1,15 @@
 import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views';
 import type { Phone } from '../platform/phone';
 import type { LanguageSource } from '../i18n/language';
+import { BRAND_COLOR } from '../app/brand';
 import { linkOfTap } from './link-of-tap';
-
-const TINT = '#CC0033';
 
 /** The in-app browser's look: no address bar, a white top toolbar, red buttons, back closes it. */
 const IN_APP_OPTIONS =
-  'location=no,toolbar=yes,toolbarposition=top,closebuttoncolor=#CC0033,toolbarcolor=#FFFFFF,' +
-  'navigationbuttoncolor=#CC0033,disallowoverscroll=no,hardwareback=no,closebuttoncaption=';
+  `location=no,toolbar=yes,toolbarposition=top,closebuttoncolor=${BRAND_COLOR},toolbarcolor=#FFFFFF,` +
+  `navigationbuttoncolor=${BRAND_COLOR},disallowoverscroll=no,hardwareback=no,closebuttoncaption=`;
+/** The in-app browser's close caption: Dutch for the language "nl" exactly, English for any other. */
+const CLOSE_CAPTIONS = { nl: 'Sluit', other: 'Close' } as const;
 
 /**
  * Opens web addresses over the app, never in place of its screens: in the system browser view
@@ -62,10 +63,16 @@ export class LinkOpener {
 
   private show(url: string, systemViewAvailable: boolean): void {
     if (systemViewAvailable) {
-      this.system.show({ url, hidden: false, animated: true, enterReaderMode: false, tintColor: TINT });
+      this.system.show({
+        url,
+        hidden: false,
+        animated: true,
+        enterReaderMode: false,
+        tintColor: BRAND_COLOR,
+      });
     } else {
       // The language of this moment, so the caption follows a change made since the tap.
-      const caption = this.lang.currentLang === 'nl' ? 'Sluit' : 'Close';
+      const caption = this.lang.currentLang === 'nl' ? CLOSE_CAPTIONS.nl : CLOSE_CAPTIONS.other;
       this.inApp.open(url, '_blank', IN_APP_OPTIONS + caption);
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserTimers } from '../../platform/timers.web';
+import { createBrowserTimers } from '../../platform/timers.browser';
 import { recordLoad, scriptedLoads } from '../../test-support/fakes';
 import { debounceDeliveries } from './debounce-deliveries';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserTimers } from '../../platform/timers.web';
+import { createBrowserTimers } from '../../platform/timers.browser';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import { ERROR_MARKER } from '../../services/flight-types';
 import { fakeAnalytics, fakeKeyboard, fakeStack, scriptedLoads } from '../../test-support/fakes';

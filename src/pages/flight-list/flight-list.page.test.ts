@@ -3,7 +3,7 @@ import { ArrivalsPage } from '../arrivals/arrivals.page';
 import { DeparturesPage } from '../departures/departures.page';
 import type { FlightListPage } from './flight-list.page';
 import type { ScreenName } from '../../platform/navigation';
-import { createBrowserTimers } from '../../platform/timers.web';
+import { createBrowserTimers } from '../../platform/timers.browser';
 import { FlightData } from '../../services/flight-data';
 import {
   ERROR_MARKER,

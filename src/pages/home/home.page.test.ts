@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './home.page';
 import { hasId, messageEntries } from './message-entries';
-import { createBrowserTimers } from '../../platform/timers.web';
+import { createBrowserTimers } from '../../platform/timers.browser';
 import type { MessagesFeed } from '../../services/content-types';
 import { FlightData } from '../../services/flight-data';
 import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';

@@ -1,0 +1,65 @@
+import type { Settings } from '../app/settings';
+import type { Analytics } from './analytics';
+import { createHttpAnalytics } from './analytics.http';
+import type { InAppBrowser, SystemBrowserView } from './browser-views';
+import type { Device } from './device';
+import type { JsonFiles } from './http';
+import { createFetchJsonFiles } from './http.fetch';
+import type { Idle } from './idle';
+import { createBrowserIdle } from './idle.browser';
+import type { JsonpClient } from './jsonp';
+import { createFetchJsonpClient } from './jsonp.fetch';
+import type { Keyboard } from './keyboard';
+import { createBlurKeyboard } from './keyboard.blur';
+import type { KeyValueStore } from './key-value-store';
+import { createPreferencesStore } from './key-value-store.preferences';
+import type { Notices } from './notices';
+import { createToastNotices } from './notices.toast';
+import type { Phone } from './phone';
+import { createTelPhone } from './phone.tel';
+import type { SideMenu } from './side-menu';
+import { createIonicSideMenu } from './side-menu.ionic';
+import type { SystemChrome } from './system-chrome';
+import type { Timers } from './timers';
+import { createBrowserTimers } from './timers.browser';
+
+/** One adapter for every port, as one shell (the web or the native apps) provides them. */
+export interface Adapters {
+  device: Device;
+  store: KeyValueStore;
+  jsonp: JsonpClient;
+  jsonFiles: JsonFiles;
+  timers: Timers;
+  idle: Idle;
+  keyboard: Keyboard;
+  notices: Notices;
+  analytics: Analytics;
+  phone: Phone;
+  sideMenu: SideMenu;
+  systemBrowser: SystemBrowserView;
+  inAppBrowser: InAppBrowser;
+  chrome: SystemChrome;
+  /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
+  startShell(): void;
+}
+
+/** The ports whose adapters differ between the web and the native shells. */
+export type ShellPorts = 'device' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'startShell';
+
+/** The adapters both shells share: the web view's own fetch, timers, storage and Ionic. */
+export function sharedAdapters(
+  settings: Pick<Settings, 'feedTimeoutMs' | 'analyticsUrl'>,
+): Omit<Adapters, ShellPorts> {
+  return {
+    store: createPreferencesStore(),
+    jsonp: createFetchJsonpClient(settings.feedTimeoutMs),
+    jsonFiles: createFetchJsonFiles(),
+    timers: createBrowserTimers(),
+    idle: createBrowserIdle(),
+    keyboard: createBlurKeyboard(),
+    notices: createToastNotices(),
+    analytics: createHttpAnalytics(settings.analyticsUrl),
+    phone: createTelPhone(),
+    sideMenu: createIonicSideMenu(),
+  };
+}

@@ -1,0 +1,18 @@
+import type { Settings } from '../app/settings';
+import { sharedAdapters, type Adapters } from './adapters';
+import { registerAppShell } from './app-shell.web';
+import { createWebInAppBrowser, createWebSystemBrowserView } from './browser-views.web';
+import { createWebDevice } from './device.web';
+import { createWebSystemChrome } from './system-chrome.web';
+
+/** The adapters of the app in a browser. */
+export function webAdapters(settings: Settings): Adapters {
+  return {
+    ...sharedAdapters(settings),
+    device: createWebDevice(),
+    systemBrowser: createWebSystemBrowserView(),
+    inAppBrowser: createWebInAppBrowser(),
+    chrome: createWebSystemChrome(),
+    startShell: registerAppShell,
+  };
+}
