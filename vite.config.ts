@@ -111,5 +111,22 @@ export default defineConfig({
     }),
     styleSheetsAfterSplash(),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  define: {
+    // Every component is written with `<script setup>`: Vue's Options API and its production
+    // devtools hooks are left out of the bundle.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's shared chunks only define what their importers use: without this, importing one
+        // helper from '@ionic/core/components' keeps every overlay, controller and transition.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/p-[^/]*\.js$/, sideEffects: false }],
+      },
+    },
+  },
 });

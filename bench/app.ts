@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { openSlowed, type BytesLoaded } from './page';
+import { inMode, openSlowed, type BytesLoaded } from './page';
 
 export type ListName = 'arrivals' | 'departures';
 
@@ -15,12 +15,15 @@ const DASHBOARD_BUTTON: Record<ListName, string> = {
   departures: 'Vertrektijden',
 };
 
+/** The traveller taps this long after the cold start: the 3 s splash, then 2 s on the dashboard. */
+export const TAP_AT_MS = 5000;
+
 export interface StartRun {
   /** Milliseconds from navigation start until the first contentful paint. */
   firstPaintMs: number;
   /** Until the dashboard and the tab bar are built and the tab titles have their texts (under the splash). */
   textsMs: number;
-  /** What had come over the wire when the splash was gone, just before the tap. */
+  /** What had come over the wire just before the tap, `TAP_AT_MS` into the cold start. */
   bytes: BytesLoaded;
 }
 
@@ -43,7 +46,7 @@ export async function runList(
   list: ListName,
   more: boolean,
 ): Promise<ListRun> {
-  const { context, page } = await openSlowed(browser, siteUrl);
+  const { context, page } = await openSlowed(browser, inMode(siteUrl));
   try {
     const start = await measureStart(page);
     const scope = `[data-screen="${list}"]`;
@@ -70,7 +73,7 @@ export async function runList(
   }
 }
 
-/** First paint, texts and bytes of a cold start, once the splash is gone. */
+/** First paint, texts and bytes of a cold start, once the splash is gone and the tap is due. */
 export async function measureStart(page: Page): Promise<StartRun> {
   const firstPaintMs = await page.evaluate(() => window.benchProbe.firstContentfulPaint());
   const textsMs = await page.evaluate(
@@ -87,6 +90,7 @@ export async function measureStart(page: Page): Promise<StartRun> {
       }),
   );
   await page.getByTestId('splash').waitFor({ state: 'detached' });
+  await page.waitForFunction((at) => performance.now() >= at, TAP_AT_MS, { polling: 50 });
   const bytes = await page.evaluate(() => window.benchProbe.bytesLoaded());
   return { firstPaintMs, textsMs, bytes };
 }

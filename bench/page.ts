@@ -7,6 +7,15 @@ export const CPU_SLOWDOWN = 4;
 /** A row counts as drawn from this opacity on: the entering screen fades in. */
 export const NEARLY_OPAQUE = 0.95;
 
+/**
+ * The platform look the app is measured in: BENCH_MODE=ios for the iOS look, else the Android
+ * look, which the benchmark's browser gets by default. Ionic takes it from the address.
+ */
+export const MODE = process.env.BENCH_MODE === 'ios' ? 'ios' : 'md';
+
+/** The app's address in the benchmark's look. */
+export const inMode = (url: string) => (MODE === 'ios' ? `${url}?ionic:mode=ios` : url);
+
 export interface RowWatch {
   /** Selector of what the row sits in, such as the list screen. */
   scope: string;
@@ -20,6 +29,8 @@ export interface BytesLoaded {
   js: number;
   css: number;
   html: number;
+  /** Each script and style sheet fetched, by its name without the build's hash, and its bytes. */
+  files: Record<string, number>;
 }
 
 /** The helpers the benchmark calls inside its pages. */
@@ -31,7 +42,7 @@ export interface PageProbe {
   rowDrawn(watch: RowWatch): Promise<number>;
   /** When the first contentful paint happened. */
   firstContentfulPaint(): Promise<number>;
-  /** What the page has fetched so far, by kind. */
+  /** What the page has fetched so far, by kind and by file. */
   bytesLoaded(): BytesLoaded;
 }
 
@@ -61,7 +72,15 @@ function installProbe(nearlyOpaque: number): void {
           const row = document.querySelector(`${scope} .flight`);
           // Measuring lays the page out: what this frame will paint.
           const box = row?.getBoundingClientRect();
-          const shown = box && box.height > 0 && (!inView || (box.top < innerHeight && box.bottom > 0));
+          // In the window: some of its height, and most of its width (a screen may slide in sideways).
+          const shown =
+            box &&
+            box.height > 0 &&
+            (!inView ||
+              (box.top < innerHeight &&
+                box.bottom > 0 &&
+                box.left < innerWidth / 2 &&
+                box.right > innerWidth / 2));
           if (row && shown && opacity(row) >= nearlyOpaque) resolve(performance.now());
           else if (performance.now() - start > timeoutMs) reject(new Error(`no flight row in ${scope}`));
           else requestAnimationFrame(check);
@@ -80,11 +99,15 @@ function installProbe(nearlyOpaque: number): void {
       });
     },
     bytesLoaded() {
-      const bytes = { js: 0, css: 0, html: 0 };
+      const bytes: BytesLoaded = { js: 0, css: 0, html: 0, files: {} };
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         const path = new URL(entry.name).pathname;
         if (path.endsWith('.js')) bytes.js += entry.encodedBodySize;
         else if (path.endsWith('.css')) bytes.css += entry.encodedBodySize;
+        else continue;
+        // "assets/HomePage-DSLgHMwu.js" is "HomePage.js" in every build.
+        const file = path.replace(/^.*\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+        bytes.files[file] = (bytes.files[file] ?? 0) + entry.encodedBodySize;
       }
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       bytes.html = navigation?.encodedBodySize ?? 0;

@@ -4,18 +4,19 @@
  * each figure over BENCH_RUNS rounds (default 7, at least 5); the rounds take turns so a busy
  * machine slows both sides alike. BENCH_DIST names another build to measure (default dist/);
  * BENCH_BASELINE a second build measured in the same rounds and printed beside it, such as one of
- * an earlier commit. It prints figures only: nothing here passes or fails on a number.
+ * an earlier commit; BENCH_MODE=ios measures the iOS look. It prints figures only: nothing here
+ * passes or fails on a number.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoSite, type DemoSite } from '../demo-site/server';
 import { launchChromium } from '../e2e/support/chromium';
-import { runList, type ListRun } from './app';
-import { FOLLOWED, followedIds, runDashboard } from './dashboard';
+import { runList, TAP_AT_MS, type ListRun } from './app';
+import { FOLLOWED, followedIds, runDashboard, runDashboardFloor, type DashboardRun } from './dashboard';
 import { measureLeaks, printLeaks } from './leaks';
 import { runFloor, type FloorRun } from './floor';
-import { CPU_SLOWDOWN, NEARLY_OPAQUE } from './page';
+import { CPU_SLOWDOWN, MODE, NEARLY_OPAQUE, type BytesLoaded } from './page';
 
 const BENCH = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -23,6 +24,36 @@ const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(BENCH, '..', 'dist
 const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 /** A busy day: 120 arrivals a day, 600 in the five-day feed, 240 rows in the two days a list first shows. */
 const FLIGHTS_PER_DAY = 240;
+
+/** The service worker's registration, which the dashboard does not wait for. */
+const WORKER_FILES = /^(app-shell\.web|workbox-window.*)\.js$/;
+
+/** The scripts a dashboard run had loaded, less the worker's registration. */
+function dashboardJs(bytes: BytesLoaded): number {
+  return Object.entries(bytes.files)
+    .filter(([file]) => file.endsWith('.js') && !WORKER_FILES.test(file))
+    .reduce((sum, [, size]) => sum + size, 0);
+}
+
+/** Each script of one build's last runs: what the dashboard needed, and what had come before the tap. */
+function printFiles(build: Build): void {
+  const needed = build.dashboard.at(-1)?.bytes.files ?? {};
+  const beforeTap = build.arrivals.at(-1)?.bytes.files ?? {};
+  const files = [...new Set([...Object.keys(needed), ...Object.keys(beforeTap)])]
+    .filter((file) => file.endsWith('.js'))
+    .sort((a, b) => (beforeTap[b] ?? needed[b] ?? 0) - (beforeTap[a] ?? needed[a] ?? 0));
+  console.log(`\n${build.label}: scripts (gzip kB) the dashboard needed | loaded before the tap`);
+  const cell = (bytes: number | undefined, file: string, dashboard: boolean) =>
+    bytes === undefined
+      ? '-'
+      : dashboard && WORKER_FILES.test(file)
+        ? `(${(bytes / 1000).toFixed(1)})`
+        : (bytes / 1000).toFixed(1);
+  for (const file of files)
+    console.log(
+      `  ${file.padEnd(36)} ${cell(needed[file], file, true).padStart(7)} ${cell(beforeTap[file], file, false).padStart(7)}`,
+    );
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,7 +73,7 @@ interface Build {
   url: string;
   arrivals: ListRun[];
   departures: ListRun[];
-  dashboard: number[];
+  dashboard: DashboardRun[];
 }
 
 const dirs: Array<[string, string]> = BASELINE
@@ -83,13 +114,14 @@ try {
     process.stderr.write(`round ${round + 1} of ${RUNS}\n`);
   }
 
-  // The dashboard's "My flights", once the dashboard lists followed flights.
+  // The dashboard's "My flights", against a floor page of its own.
   const ids = await followedIds(builds[0].url);
-  for (const build of builds) {
-    for (let round = 0; round < RUNS; round++) {
+  const dashboardFloor: number[] = [];
+  for (let round = 0; round < RUNS; round++) {
+    dashboardFloor.push(await runDashboardFloor(browser, floorUrl, ids));
+    for (const build of builds) {
       const drawn = await runDashboard(browser, build.url, ids);
-      if (drawn === undefined) break;
-      build.dashboard.push(drawn);
+      if (drawn !== undefined) build.dashboard.push(drawn);
     }
   }
 
@@ -125,18 +157,33 @@ try {
       ms(floorPaint),
     ],
     ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs)), ''],
-    ['JS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.js)), ''],
+    [
+      'JS the dashboard needs for its messages and followed flights (gzip)',
+      (b) => kb(b.dashboard.map((r) => dashboardJs(r.bytes))),
+      '',
+    ],
+    [
+      `JS before the tap, ${TAP_AT_MS / 1000} s into the start (gzip)`,
+      (b) => kb(of(b.arrivals, (r) => r.bytes.js)),
+      '',
+    ],
     ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css)), ''],
     ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html)), ''],
     [
       `cold start → first of ${FOLLOWED} followed flights laid out`,
-      (b) => (b.dashboard.length ? ms(b.dashboard) : 'not listed yet'),
-      '',
+      (b) =>
+        b.dashboard.length
+          ? withRatio(
+              b.dashboard.map((r) => r.drawnMs),
+              dashboardFloor,
+            )
+          : 'not listed',
+      ms(dashboardFloor),
     ],
   ];
 
   console.log(
-    `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day;` +
+    `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day, the ${MODE} look;` +
       ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more; (x) is the ratio to the floor.`,
   );
   for (const build of builds)
@@ -149,6 +196,7 @@ try {
   const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
   for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
     console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
+  for (const build of builds) printFiles(build);
 } catch (error) {
   process.exitCode = 1;
   console.error(`bench failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -1,6 +1,5 @@
 import type { Settings } from '../app/settings';
 import { sharedAdapters, type Adapters } from './adapters';
-import { registerAppShell } from './app-shell.web';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './browser-views.web';
 import { createWebDevice } from './device.web';
 import { createWebSystemChrome } from './system-chrome.web';
@@ -13,6 +12,8 @@ export function webAdapters(settings: Settings): Adapters {
     systemBrowser: createWebSystemBrowserView(),
     inAppBrowser: createWebInAppBrowser(),
     chrome: createWebSystemChrome(),
-    startShell: registerAppShell,
+    // The worker's registration is a chunk of its own, fetched beside the first screen's: started
+    // at once, so the page listens before a new build's worker can take over (app-shell.web.ts).
+    startShell: () => void import('./app-shell.web').then((shell) => shell.registerAppShell()),
   };
 }
