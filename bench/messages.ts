@@ -4,7 +4,7 @@
  * 5) of the longest main-thread task (a long task, as the browser reports it) during the start with
  * no stored copy, during a start from the stored copy, and during the minute refresh. It prints
  * figures only: nothing here passes or fails on a number. BENCH_DIST names another build to
- * measure (default dist/).
+ * measure (default dist/), BENCH_CPU another slowdown (1: the machine's own speed).
  *
  *   npx vite build && node --import tsx bench/messages.ts
  */
@@ -16,6 +16,7 @@ import { CPU_SLOWDOWN } from './page';
 
 /** BENCH_COUNTS, such as "500,1000", measures other feed sizes. */
 const COUNTS = (process.env.BENCH_COUNTS ?? '500,1000,2000').split(',').map(Number);
+const SLOWDOWN = Number(process.env.BENCH_CPU) || CPU_SLOWDOWN;
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
 /** How long the page must stay quiet (no long task) before a phase counts as over. */
 const QUIET_MS = 1500;
@@ -73,7 +74,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
   await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   try {
     await page.clock.install();
     await page.goto(url);
@@ -119,7 +120,7 @@ try {
     rows.push([String(count), cell((r) => r.start), cell((r) => r.restart), cell((r) => r.refresh)]);
     process.stderr.write(`${count} messages measured\n`);
   }
-  console.log(`\nLongest main-thread task, median of ${RUNS} rounds, CPU ${CPU_SLOWDOWN}x slower\n`);
+  console.log(`\nLongest main-thread task, median of ${RUNS} rounds, CPU ${SLOWDOWN}x slower\n`);
   const table = [['messages', 'first start', 'start from stored copy', 'minute refresh'], ...rows];
   const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
   for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
