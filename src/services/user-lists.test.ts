@@ -267,8 +267,11 @@ describe('a store without room for a list', () => {
     'takes back %s that cannot be stored even with every copy gone, and keeps the list',
     async (_case, stored, record, marked) => {
       const { store, lists } = await full({ flights: stored });
+      const heard: string[] = [];
+      lists.onFollowChange((_record, outcome) => heard.push(outcome));
       store.capacity = 0;
       expect(await lists.toggleFollow(() => record)).toBe('not-stored');
+      expect(heard).toEqual([]);
       expect(record.MARKED).toBe(marked);
       expect(store.data.get('flights')).toBe(stored);
       expect(cached(store)).toEqual([]);

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { Subscription } from '../platform/subscription';
 import type { FlightRecord } from './flight-types';
 
 /** The store keys of the user's two lists. Nothing else of the app's own lives in the store. */
@@ -13,13 +14,18 @@ export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing' | 'not-stored'
 /** `known`: the id was dismissed before. `not-stored`: the list could not be written. */
 export type DismissOutcome = 'dismissed' | 'known' | 'not-stored';
 
+/** Told of each flight followed or unfollowed, once the list says so, with the record of the tap. */
+export type FollowListener = (record: FlightRecord, outcome: 'followed' | 'unfollowed') => void;
+
 /**
- * What one change of a list decided: its answer to the caller, whether to write the list, and
- * how to take back what it changed outside the list when the list cannot be written.
+ * What one change of a list decided: its answer to the caller, whether to write the list, what
+ * to do once it is written, and how to take back what it changed outside the list when the list
+ * cannot be written.
  */
 interface Change<R> {
   outcome: R;
   write: boolean;
+  stored?: () => void;
   undo?: () => R;
 }
 
@@ -47,10 +53,18 @@ export class UserLists {
     [DISMISSED_KEY]: Promise.resolve(),
   };
 
+  private readonly followListeners = new Set<FollowListener>();
+
   constructor(
     private readonly store: KeyValueStore,
     private readonly makeRoom: MakeRoom = async () => false,
   ) {}
+
+  /** Tells `listener` of every follow and unfollow stored from now on. */
+  onFollowChange(listener: FollowListener): Subscription {
+    this.followListeners.add(listener);
+    return { unsubscribe: () => void this.followListeners.delete(listener) };
+  }
 
   /** The followed flights' ids, or null when there is no usable list (nothing is followed). */
   readFollowed(): Promise<unknown[] | null> {
@@ -75,16 +89,19 @@ export class UserLists {
       const record = find();
       if (!record) return { outcome: 'missing', write: false };
       const at = ids.indexOf(record.ID);
-      // The stored list still says what it said before the tap.
-      const undo = () => ((record.MARKED = at >= 0), 'not-stored' as const);
-      if (at < 0) {
-        ids.push(record.ID);
-        record.MARKED = true;
-        return { outcome: 'followed', write: true, undo };
-      }
-      ids.splice(at, 1);
-      record.MARKED = false;
-      return { outcome: 'unfollowed', write: true, undo };
+      const outcome = at < 0 ? 'followed' : 'unfollowed';
+      if (at < 0) ids.push(record.ID);
+      else ids.splice(at, 1);
+      record.MARKED = at < 0;
+      return {
+        outcome,
+        write: true,
+        stored: () => {
+          for (const listener of this.followListeners) listener(record, outcome);
+        },
+        // The stored list still says what it said before the tap.
+        undo: () => ((record.MARKED = at >= 0), 'not-stored'),
+      };
     });
   }
 
@@ -105,9 +122,11 @@ export class UserLists {
   private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R> {
     const done = this.tails[key].then(async () => {
       const ids = (await readList(this.store, key)) ?? [];
-      const { outcome, write, undo } = apply(ids);
-      if (!write || (await this.write(key, JSON.stringify(ids)))) return outcome;
-      return undo ? undo() : outcome;
+      const { outcome, write, stored, undo } = apply(ids);
+      if (!write) return outcome;
+      if (!(await this.write(key, JSON.stringify(ids)))) return undo ? undo() : outcome;
+      stored?.();
+      return outcome;
     });
     this.tails[key] = done.then(settled, settled);
     return done;
