@@ -290,7 +290,7 @@ describe('the watcher at work', () => {
     await vi.advanceTimersByTimeAsync(90_000);
     expect(app.jsonp.requests).toEqual([]);
     // A list on view searches its feed: the watcher leaves that feed alone the next minute.
-    await app.flightData.filterFlights('departures', { target: { value: 'nothing matches' } });
+    await app.flightData.filterFlights('departures', () => 'nothing matches');
     expect(app.flightData.flightcount).toBe(0);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(app.jsonp.requests).toEqual([url('departures'), url('arrivals')]);

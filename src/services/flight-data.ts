@@ -10,7 +10,7 @@ import {
   type FeedName,
   type FlightFeed,
   type FlightRecord,
-  type FlightSearch,
+  type SearchText,
 } from './flight-types';
 
 const FEED_TYPE = { arrivals: 'ARRIVAL', departures: 'DEPARTURE' } as const;
@@ -72,14 +72,14 @@ export class FlightData {
 
   /**
    * The marked feed with each day group narrowed to the flights whose airport or flight number
-   * contains the search text. The text is read only once the feed has arrived, so a search field's
-   * event gives what the field holds by then. No text, or blanks only, leaves the feed whole. Day
+   * contains the search text. The text is read only once the feed has arrived, so a search field
+   * gives what it holds by then. No text, or blanks only, leaves the feed whole. Day
    * groups stay even when empty. The result is counted. Failure: the ErrorMarker; never rejects.
    */
-  async filterFlights(name: FeedName, search: FlightSearch): Promise<FlightFeed | ErrorMarker> {
+  async filterFlights(name: FeedName, searchText: SearchText): Promise<FlightFeed | ErrorMarker> {
     const feed = await this.getFlights(name);
     if (isErrorMarker(feed)) return feed;
-    const text = search.target?.value;
+    const text = searchText();
     if (typeof text === 'string' && text.trim() !== '') {
       for (const day of feed) day.data = day.data.filter((record) => matchesSearch(record, text));
     }
