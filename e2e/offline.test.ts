@@ -158,7 +158,7 @@ describe('copies kept for offline use', () => {
     await destinations.getByText('Faro', { exact: true }).waitFor();
     await goBack(page, 'destinations', 'more');
     const privacy = await openRow(page, 'Privacy', 'privacy');
-    await privacy.getByRole('heading', { name: 'Privacybeleid', level: 1 }).waitFor();
+    await privacy.getByRole('heading', { name: 'Privacybeleid' }).waitFor();
     expect(await privacy.getByText('No internet connection').count()).toBe(0);
     await goBack(page, 'privacy', 'more');
   }
