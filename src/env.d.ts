@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_URL?: string;
   readonly VITE_FEED_TIMEOUT_MS?: string;
   readonly VITE_CACHE_ENTRY_LIMIT_KB?: string;
+  readonly VITE_AIRPORT_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

@@ -9,6 +9,7 @@ describe('the settings', () => {
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
       cacheEntryLimitBytes: 256 * 1024,
+      airportTimeZone: 'Europe/Amsterdam',
       // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
       webPages: {
         website: 'http://127.0.0.1:8100',
@@ -28,6 +29,7 @@ describe('the settings', () => {
         VITE_ANALYTICS_URL: '',
         VITE_FEED_TIMEOUT_MS: '8000',
         VITE_CACHE_ENTRY_LIMIT_KB: '64',
+        VITE_AIRPORT_TIME_ZONE: 'Atlantic/Canary',
       },
       'http://localhost',
     );
@@ -37,6 +39,7 @@ describe('the settings', () => {
       analyticsUrl: '',
       feedTimeoutMs: 8000,
       cacheEntryLimitBytes: 64 * 1024,
+      airportTimeZone: 'Atlantic/Canary',
       webPages: {
         website: 'https://www.airport.example',
         booking: 'https://book.example',
@@ -55,5 +58,11 @@ describe('the settings', () => {
       booking: 'http://127.0.0.1:8100/boeken/',
       parking: 'https://park.example',
     });
+  });
+
+  it('keep the airport in Amsterdam when the time zone set is not one the platform knows', () => {
+    expect(readSettings({ VITE_AIRPORT_TIME_ZONE: 'Mars/Olympus' }, 'http://localhost').airportTimeZone).toBe(
+      'Europe/Amsterdam',
+    );
   });
 });
