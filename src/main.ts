@@ -11,6 +11,7 @@ import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
 import { nativeAdapters } from './platform/adapters.native';
 import { webAdapters } from './platform/adapters.web';
+import { followPageLanguage } from './platform/page-language';
 import { StoreResponseCache } from './platform/response-cache.store';
 import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
@@ -52,6 +53,7 @@ const services: AppServices = {
 for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
+followPageLanguage(() => translator.textLang);
 createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.chrome })
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry)

@@ -15,9 +15,12 @@ export async function setTextSize(page: Page, pixels: number): Promise<void> {
  * What is wrong with the text on view in the elements matching `scope` (shadow roots included),
  * one line each:
  * - "small": its font size ignores the root font size (fixed in pixels): below `minimumRem` of it;
- * - "clipped": a line of it reaches out of an element that hides what overflows (an ellipsis
- *   included), or out of the screen where nothing scrolls;
- * - "overlaps": a line of it covers a line of another text.
+ * - "clipped": a line of it reaches out of a box around it that cuts off what overflows: its own
+ *   element or any ancestor that hides its overflow (an ellipsis included) or contains its paint
+ *   (Ionic's buttons, toolbars and tab bar do), or out of the screen where nothing scrolls;
+ * - "overlaps": a line of it covers a line of another text;
+ * - "hint cut": a field's hint is wider than the field, and the field's name does not hold it.
+ * Text hidden on purpose for screen readers only (clipped to nothing) is not looked at.
  */
 export function textProblems(page: Page, scope: string, minimumRem = 0.625): Promise<string[]> {
   return page.evaluate(
@@ -57,13 +60,23 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
         return found;
       };
 
-      /** Drawn where it can be seen: not hidden, nothing on the way up fully transparent. */
+      /** Clipped to nothing on purpose: text for screen readers only. */
+      const readerOnly = (style: CSSStyleDeclaration): boolean =>
+        style.clip === 'rect(0px, 0px, 0px, 0px)' || style.clipPath === 'inset(50%)';
+
+      /** Drawn where it can be seen: not hidden, nothing on the way up transparent or clipped away. */
       const seen = (element: Element): boolean => {
         if (getComputedStyle(element).visibility !== 'visible') return false;
-        for (let up: Element | null = element; up; up = drawnParent(up))
-          if (getComputedStyle(up).opacity === '0') return false;
+        for (let up: Element | null = element; up; up = drawnParent(up)) {
+          const style = getComputedStyle(up);
+          if (style.opacity === '0' || readerOnly(style)) return false;
+        }
         return true;
       };
+
+      /** Paint containment cuts what overflows the box, as hidden overflow does. */
+      const containsPaint = (style: CSSStyleDeclaration): boolean =>
+        /\b(paint|content|strict)\b/.test(style.contain);
 
       const roots = [...document.querySelectorAll(scope)].filter((root) => root.checkVisibility());
       const texts = roots.flatMap((root) => textNodes(root));
@@ -87,8 +100,9 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
         let scrollsY = false;
         for (let up = drawnParent(node); up; up = drawnParent(up)) {
           const style = getComputedStyle(up);
-          const hidesX = style.overflowX !== 'visible';
-          const hidesY = style.overflowY !== 'visible';
+          const paint = containsPaint(style);
+          const hidesX = paint || style.overflowX !== 'visible';
+          const hidesY = paint || style.overflowY !== 'visible';
           const scrollX = style.overflowX === 'auto' || style.overflowX === 'scroll';
           const scrollY = style.overflowY === 'auto' || style.overflowY === 'scroll';
           if (scrollY) scrollsY = true;
@@ -121,6 +135,26 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
           if (shown.width > 0 && shown.height > 0) lines.push({ rect: shown, owner, text });
         }
       });
+
+      // A field's hint cannot wrap: where it is cut, the field's name must say it whole.
+      const fields = roots.flatMap((root) => [
+        ...root.querySelectorAll('input[placeholder], textarea[placeholder]'),
+      ]);
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const field of fields as Array<HTMLInputElement | HTMLTextAreaElement>) {
+        if (!field.checkVisibility() || field.value !== '' || field.placeholder.trim() === '') continue;
+        const style = getComputedStyle(field, '::placeholder');
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const own = getComputedStyle(field);
+        const room = field.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+        const hint = field.placeholder.trim();
+        const named = [
+          field.getAttribute('aria-label') ?? '',
+          ...[...(field.labels ?? [])].map((l) => l.textContent ?? ''),
+        ];
+        if (measure.measureText(hint).width > room + SLACK && !named.some((name) => name.includes(hint)))
+          problems.push(`hint cut: "${hint.slice(0, 40)}" of a field whose name does not hold it`);
+      }
 
       for (let i = 0; i < lines.length; i++) {
         for (let j = i + 1; j < lines.length; j++) {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ScreenName } from '../../src/platform/navigation';
@@ -25,10 +26,57 @@ export interface Visit {
   go(page: Page): Promise<unknown>;
 }
 
+/** Finds what a visit waits for or taps on a screen. */
+type Find = (screen: Locator) => Locator;
+
+const CATALOGUES = (['nl', 'en'] as const).map(
+  (lang) =>
+    JSON.parse(
+      readFileSync(new URL(`../../public/assets/i18n/${lang}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, unknown>,
+);
+
+/**
+ * The text of a catalogue key in either language, whole: the name to find a control or view by, so
+ * the walks run alike in both languages.
+ */
+function named(...keys: string[]): RegExp {
+  const texts = keys.flatMap((key) =>
+    CATALOGUES.map((catalogue) => {
+      const text = key
+        .split('.')
+        .reduce<unknown>((at, part) => (at as Record<string, unknown> | undefined)?.[part], catalogue);
+      if (typeof text !== 'string') throw new Error(`No text for ${key}`);
+      return text;
+    }),
+  );
+  const escaped = texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^\\s*(${escaped.join('|')})\\s*$`);
+}
+
+/** The rows that open and close (flights, airlines, questions), open or closed. */
+const rows: Find = (screen) =>
+  screen.getByRole('button', { expanded: false }).or(screen.getByRole('button', { expanded: true }));
+const closedRow: Find = (screen) => screen.getByRole('button', { expanded: false }).first();
+const openedRow: Find = (screen) => screen.getByRole('button', { expanded: true }).first();
+/** A control or view by the catalogue key of its text. */
+const button =
+  (key: string): Find =>
+  (screen) =>
+    screen.getByRole('button', { name: named(key) });
+const heading: Find = (screen) => screen.getByRole('heading', { level: 1 }).first();
+/** The error view of any screen: its heading. */
+const errorView: Find = (screen) =>
+  screen.getByRole('heading', { name: named('general.error.title', 'shared.flight.errors.error') });
+/** The destinations listed, one button each. */
+const destinationRows: Find = (screen) => screen.getByRole('list').getByRole('button');
+/** A flight's number, which a flight search finds it by. */
+const flightNumber: Find = (screen) => screen.getByText(/^[A-Z0-9]{2}\d{1,4}$/).first();
+
 /** The screen shown, waited for. */
-async function shown(page: Page, screen: ScreenName, ready = 'ion-content'): Promise<Locator> {
+async function shown(page: Page, screen: ScreenName, ready: Find = (s) => s.locator('ion-content')) {
   const found = visibleScreen(page, screen);
-  await found.locator(ready).first().waitFor();
+  await ready(found).first().waitFor();
   return found;
 }
 
@@ -39,49 +87,53 @@ async function selectTab(page: Page, tab: 'home' | 'contact' | 'faq' | 'more', s
 }
 
 /** Types into a screen's search field and waits for the view of nothing found. */
-async function searchNothing(screen: Locator, noResults: string): Promise<void> {
+async function searchNothing(screen: Locator, noResults: Find): Promise<void> {
   await screen.getByRole('searchbox').fill('Zzyzx');
-  await screen.locator(noResults).first().waitFor();
+  await noResults(screen).first().waitFor();
 }
 
 /**
- * Searches a screen's list for the text of its first entry (`entries` finds their texts) and
- * waits until every entry listed holds it.
+ * Searches a screen's list for a text its first entry holds (`searchText` finds it, by default
+ * the first entry itself) and waits until every entry listed (`entries`) holds it.
  */
-async function searchFirst(screen: Locator, entries: string): Promise<void> {
-  const text = await screen.locator(entries).first().innerText();
+async function searchFirst(screen: Locator, entries: Find, searchText: Find = (s) => entries(s).first()) {
+  const text = (await searchText(screen).innerText()).trim();
   await screen.getByRole('searchbox').fill(text);
   await expect
     .poll(async () => {
-      const listed = await screen.locator(entries).allInnerTexts();
+      const listed = await entries(screen).allInnerTexts();
       return listed.length > 0 && listed.every((entry) => entry.includes(text));
     })
     .toBe(true);
 }
 
-/** Opens a row on a screen: taps its button and waits for what opens below it. */
-async function openRow(screen: Locator, button: string, opened: string): Promise<void> {
-  await screen.locator(button).first().click();
-  await screen.locator(opened).first().waitFor();
+/** Opens the first closed row of a screen and waits for it to show open. */
+async function openRow(screen: Locator): Promise<void> {
+  await closedRow(screen).click();
+  await openedRow(screen).waitFor();
 }
 
 /** Opens a row of the More screen (which the More tab shows first) and waits for its screen. */
-async function moreRow(page: Page, row: number, screen: ScreenName, ready: string): Promise<Locator> {
+async function moreRow(page: Page, row: string, screen: ScreenName, ready: Find): Promise<Locator> {
   await selectTab(page, 'more');
-  await visibleScreen(page, 'more').locator('.menu-row').nth(row).click();
+  await button(`more.tabs.${row}`)(visibleScreen(page, 'more')).click();
   return shown(page, screen, ready);
 }
 
 /** A transport page, through its tile on the accessibility screen. */
 function transportPage(screen: 'car' | 'ov' | 'taxi', state: 'data' | 'error'): Visit {
-  const tile = ['car', 'ov', 'taxi'].indexOf(screen);
   return {
     screen,
     state,
     go: async (page) => {
-      const accessibility = await moreRow(page, 2, 'accessibility', '.tile');
-      await accessibility.locator('.tile').nth(tile).click();
-      await shown(page, screen, state === 'data' ? 'h1' : '.empty-view');
+      const accessibility = await moreRow(
+        page,
+        'accessibility',
+        'accessibility',
+        button('accessibility.tabs.car'),
+      );
+      await button(`accessibility.tabs.${screen}`)(accessibility).click();
+      await shown(page, screen, state === 'data' ? heading : errorView);
     },
   };
 }
@@ -92,13 +144,14 @@ function transportPage(screen: 'car' | 'ov' | 'taxi', state: 'data' | 'error'): 
  * "My flights".
  */
 export const DATA_WALK: readonly Visit[] = [
-  { screen: 'home', state: 'data', go: (page) => shown(page, 'home', 'ion-footer .message') },
+  // The dashboard's messages each have a close control.
+  { screen: 'home', state: 'data', go: (page) => shown(page, 'home', button('a11y.close')) },
   {
     screen: 'arrivals',
     state: 'data',
     go: async (page) => {
-      await visibleScreen(page, 'home').locator('.shortcut').nth(0).click();
-      await shown(page, 'arrivals', '.flight');
+      await button('home.tabs.arrival')(visibleScreen(page, 'home')).click();
+      await shown(page, 'arrivals', closedRow);
     },
   },
   {
@@ -106,57 +159,60 @@ export const DATA_WALK: readonly Visit[] = [
     state: 'open row',
     go: async (page) => {
       const arrivals = visibleScreen(page, 'arrivals');
-      await openRow(arrivals, '.flight-summary', '.details .follow');
-      await arrivals.locator('.details .follow').click();
+      await openRow(arrivals);
+      await button('shared.flight.myflights.follow')(arrivals).click();
     },
   },
   {
     screen: 'arrivals',
     state: 'search results',
-    go: (page) => searchFirst(visibleScreen(page, 'arrivals'), '.flight .port'),
+    go: (page) => searchFirst(visibleScreen(page, 'arrivals'), rows, flightNumber),
   },
   {
     screen: 'arrivals',
     state: 'no results',
-    go: (page) => searchNothing(visibleScreen(page, 'arrivals'), '.empty-view'),
+    go: (page) =>
+      searchNothing(visibleScreen(page, 'arrivals'), (s) =>
+        s.getByRole('heading', { name: named('shared.flight.search.no_result_title') }),
+      ),
   },
   {
     screen: 'departures',
     state: 'data',
     go: async (page) => {
-      await visibleScreen(page, 'arrivals').locator('.list-switch .half').nth(1).click();
-      await shown(page, 'departures', '.flight');
+      await button('shared.flight.tabs.departure')(visibleScreen(page, 'arrivals')).click();
+      await shown(page, 'departures', closedRow);
     },
   },
   {
     screen: 'departures',
     state: 'open row',
-    go: (page) => openRow(visibleScreen(page, 'departures'), '.flight-summary', '.details'),
+    go: (page) => openRow(visibleScreen(page, 'departures')),
   },
   {
     screen: 'departures',
     state: 'search results',
-    go: (page) => searchFirst(visibleScreen(page, 'departures'), '.flight .port'),
+    go: (page) => searchFirst(visibleScreen(page, 'departures'), rows, flightNumber),
   },
   { screen: 'home', state: 'data', go: (page) => selectTab(page, 'home') },
   {
     screen: 'home',
     state: 'open row',
-    go: (page) => openRow(visibleScreen(page, 'home'), '.my-flights .flight-summary', '.details'),
+    go: (page) => openRow(visibleScreen(page, 'home')),
   },
   { screen: 'contact', state: 'data', go: (page) => selectTab(page, 'contact') },
   {
     screen: 'airlines',
     state: 'data',
     go: async (page) => {
-      await visibleScreen(page, 'contact').locator('.contact-buttons ion-button').nth(2).click();
-      await shown(page, 'airlines', '.airline');
+      await button('contact.button_airlines')(visibleScreen(page, 'contact')).click();
+      await shown(page, 'airlines', closedRow);
     },
   },
   {
     screen: 'airlines',
     state: 'open row',
-    go: (page) => openRow(visibleScreen(page, 'airlines'), '.airline-name', '.details'),
+    go: (page) => openRow(visibleScreen(page, 'airlines')),
   },
   { screen: 'faq', state: 'data', go: (page) => selectTab(page, 'faq') },
   {
@@ -174,34 +230,37 @@ export const DATA_WALK: readonly Visit[] = [
     go: async (page) => {
       const faq = visibleScreen(page, 'faq');
       await faq.getByRole('option').first().click();
-      await openRow(faq, '.question-title', '.answer');
+      await openRow(faq);
     },
   },
   {
     screen: 'faq',
     state: 'search results',
-    go: (page) => searchFirst(visibleScreen(page, 'faq'), '.question-title'),
+    go: (page) => searchFirst(visibleScreen(page, 'faq'), rows),
   },
   {
     screen: 'faq',
     state: 'no results',
-    go: (page) => searchNothing(visibleScreen(page, 'faq'), '.no-results'),
+    go: (page) => searchNothing(visibleScreen(page, 'faq'), (s) => s.getByText(named('faq.no_result_text'))),
   },
   { screen: 'more', state: 'data', go: (page) => selectTab(page, 'more') },
   {
     screen: 'destinations',
     state: 'data',
-    go: (page) => moreRow(page, 0, 'destinations', '.destination-row'),
+    go: (page) => moreRow(page, 'destinations', 'destinations', destinationRows),
   },
   {
     screen: 'destinations',
     state: 'search results',
-    go: (page) => searchFirst(visibleScreen(page, 'destinations'), '.destination-row'),
+    go: (page) => searchFirst(visibleScreen(page, 'destinations'), destinationRows),
   },
   {
     screen: 'destinations',
     state: 'no results',
-    go: (page) => searchNothing(visibleScreen(page, 'destinations'), '.no-results'),
+    go: (page) =>
+      searchNothing(visibleScreen(page, 'destinations'), (s) =>
+        s.getByText(named('destinations.no_result_text')),
+      ),
   },
   {
     screen: 'destination',
@@ -209,22 +268,26 @@ export const DATA_WALK: readonly Visit[] = [
     go: async (page) => {
       const destinations = visibleScreen(page, 'destinations');
       await destinations.getByRole('searchbox').fill('');
-      await destinations.locator('.destination-row').first().click();
-      await shown(page, 'destination', '.picture-area img');
+      await destinationRows(destinations).first().click();
+      await shown(page, 'destination', heading);
     },
   },
-  { screen: 'accessibility', state: 'data', go: (page) => moreRow(page, 2, 'accessibility', '.tile') },
+  {
+    screen: 'accessibility',
+    state: 'data',
+    go: (page) => moreRow(page, 'accessibility', 'accessibility', button('accessibility.tabs.car')),
+  },
   transportPage('car', 'data'),
   transportPage('ov', 'data'),
   transportPage('taxi', 'data'),
-  { screen: 'privacy', state: 'data', go: (page) => moreRow(page, 3, 'privacy', 'h1') },
+  { screen: 'privacy', state: 'data', go: (page) => moreRow(page, 'privacy', 'privacy', heading) },
   {
     screen: 'parking',
     state: 'data',
     go: async (page) => {
       await selectTab(page, 'more');
       await pushScreen(page, 'more', 'parking');
-      await shown(page, 'parking', 'h1');
+      await shown(page, 'parking', heading);
     },
   },
 ];
@@ -249,24 +312,24 @@ export const ERROR_WALK: readonly Visit[] = [
     state: 'error',
     // The dashboard has no error view: it shows its shortcuts without "My flights" and messages.
     go: async (page) => {
-      const home = await shown(page, 'home', '.shortcut');
-      await expect.poll(() => home.locator('.header-spinner').isVisible()).toBe(false);
+      const home = await shown(page, 'home', button('home.tabs.arrival'));
+      await expect.poll(() => home.locator('ion-header ion-spinner').isVisible()).toBe(false);
     },
   },
   {
     screen: 'arrivals',
     state: 'error',
     go: async (page) => {
-      await visibleScreen(page, 'home').locator('.shortcut').nth(0).click();
-      await shown(page, 'arrivals', '.empty-view');
+      await button('home.tabs.arrival')(visibleScreen(page, 'home')).click();
+      await shown(page, 'arrivals', errorView);
     },
   },
   {
     screen: 'departures',
     state: 'error',
     go: async (page) => {
-      await visibleScreen(page, 'arrivals').locator('.list-switch .half').nth(1).click();
-      await shown(page, 'departures', '.empty-view');
+      await button('shared.flight.tabs.departure')(visibleScreen(page, 'arrivals')).click();
+      await shown(page, 'departures', errorView);
     },
   },
   {
@@ -274,15 +337,15 @@ export const ERROR_WALK: readonly Visit[] = [
     state: 'error',
     go: async (page) => {
       await selectTab(page, 'contact');
-      await shown(page, 'contact', '.empty-view');
+      await shown(page, 'contact', errorView);
     },
   },
   {
     screen: 'airlines',
     state: 'error',
     go: async (page) => {
-      await visibleScreen(page, 'contact').locator('.contact-buttons ion-button').nth(2).click();
-      await shown(page, 'airlines', '.empty-view');
+      await button('contact.button_airlines')(visibleScreen(page, 'contact')).click();
+      await shown(page, 'airlines', errorView);
     },
   },
   {
@@ -290,25 +353,25 @@ export const ERROR_WALK: readonly Visit[] = [
     state: 'error',
     go: async (page) => {
       await selectTab(page, 'faq');
-      await shown(page, 'faq', '.empty-view');
+      await shown(page, 'faq', errorView);
     },
   },
   {
     screen: 'destinations',
     state: 'error',
-    go: (page) => moreRow(page, 0, 'destinations', '.empty-view'),
+    go: (page) => moreRow(page, 'destinations', 'destinations', errorView),
   },
   transportPage('car', 'error'),
   transportPage('ov', 'error'),
   transportPage('taxi', 'error'),
-  { screen: 'privacy', state: 'error', go: (page) => moreRow(page, 3, 'privacy', '.empty-view') },
+  { screen: 'privacy', state: 'error', go: (page) => moreRow(page, 'privacy', 'privacy', errorView) },
   {
     screen: 'parking',
     state: 'error',
     go: async (page) => {
       await selectTab(page, 'more');
       await pushScreen(page, 'more', 'parking');
-      await shown(page, 'parking', '.empty-view');
+      await shown(page, 'parking', errorView);
     },
   },
 ];

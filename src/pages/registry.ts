@@ -1,7 +1,11 @@
-import type { ScreenRegistry } from '../platform/screens/screen-registry';
+import type { ScreenName } from '../platform/navigation';
+import type { ScreenLoader } from '../platform/screens/screen-registry';
 
-/** Every screen the stacks can show, each loaded when it is first needed. */
-export const screenRegistry: ScreenRegistry = {
+/**
+ * Every screen the stacks can show, each loaded when it is first needed. Every `ScreenName` must
+ * have its entry: the type check names a screen that is missing.
+ */
+export const screenRegistry = {
   home: () => import('./home/HomePage.vue'),
   arrivals: () => import('./arrivals/ArrivalsPage.vue'),
   departures: () => import('./departures/DeparturesPage.vue'),
@@ -17,4 +21,4 @@ export const screenRegistry: ScreenRegistry = {
   accessibility: () => import('./accessibility/AccessibilityPage.vue'),
   destinations: () => import('./destinations/DestinationsPage.vue'),
   destination: () => import('./destination/DestinationPage.vue'),
-};
+} satisfies Record<ScreenName, ScreenLoader>;
