@@ -1,4 +1,4 @@
-import { inject, markRaw, onBeforeUnmount, onMounted, reactive, ref, type Ref } from 'vue';
+import { inject, markRaw, onBeforeUnmount, onMounted, reactive, readonly, ref, type Ref } from 'vue';
 import type { Navigator } from '../navigation';
 import type { ContentArea, ScreenHooks } from '../screen';
 import { IonContentArea } from './content-area';
@@ -21,6 +21,10 @@ export interface ScreenBinding<C> {
   page: Ref<HTMLElement | null>;
   /** Bind to the screen's `ion-content`. */
   content: Ref<HTMLIonContentElement | null>;
+  /** The screen's scrollable content area, the one its controller got. */
+  contentArea: ContentArea;
+  /** The layout is built and its content area can be measured and scrolled. */
+  laidOut: Readonly<Ref<boolean>>;
 }
 
 /**
@@ -37,6 +41,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   const screen = reactive(create({ navigator: stack, contentArea })) as C;
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
+  const laidOut = ref(false);
   const lifecycle = new ScreenLifecycle();
   const listeners: Array<[ScreenEventName, () => void]> = [];
 
@@ -55,6 +60,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     }
     view.mounted(element);
     await contentArea.attach(content.value);
+    laidOut.value = true;
     screen.layoutReady?.();
   });
 
@@ -64,5 +70,5 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     screen.destroy?.();
   });
 
-  return { screen, page, content };
+  return { screen, page, content, contentArea, laidOut: readonly(laidOut) };
 }
