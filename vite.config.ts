@@ -104,6 +104,8 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg}'],
         navigateFallback: null,
         runtimeCaching: [],
+        // The worker's part in the alerts: a tap on a notification brings the app to the front.
+        importScripts: ['notification-click.js'],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,

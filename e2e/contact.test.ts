@@ -33,7 +33,7 @@ type Lang = keyof typeof TEXTS;
 async function openContact(lang: Lang) {
   const opened = await openApp(site, { locale: TEXTS[lang].locale });
   const contact = await showTab(opened.page, 'contact');
-  await contact.getByRole('heading', { name: TEXTS[lang].heading, level: 1 }).waitFor();
+  await contact.getByRole('heading', { name: TEXTS[lang].heading, level: 2 }).waitFor();
   return { ...opened, contact };
 }
 
@@ -41,7 +41,7 @@ async function openAirlines(lang: Lang) {
   const opened = await openContact(lang);
   await opened.contact.getByRole('button', { name: TEXTS[lang].buttons[2] }).click();
   const airlines = await showTab(opened.page, 'contact', 'airlines');
-  await airlines.getByRole('heading', { name: TEXTS[lang].airlinesHeading, level: 1 }).waitFor();
+  await airlines.getByRole('heading', { name: TEXTS[lang].airlinesHeading, level: 2 }).waitFor();
   return { ...opened, airlines };
 }
 

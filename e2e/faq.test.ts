@@ -70,7 +70,7 @@ describe('the FAQ screen', () => {
     async (lang) => {
       const texts = TEXTS[lang];
       const { page, context, faq, picker, errors } = await openFaq(lang);
-      await expect.poll(() => faq.getByRole('heading', { level: 1 }).innerText()).toBe(texts.heading);
+      await expect.poll(() => faq.getByRole('heading', { level: 2 }).innerText()).toBe(texts.heading);
       expect(await questions(faq)).toEqual([]);
       expect(await picker.getAttribute('aria-expanded')).toBe('false');
 
@@ -134,7 +134,7 @@ describe('the FAQ screen', () => {
       const field = faq.getByRole('searchbox', { name: texts.search });
 
       await field.fill(texts.word);
-      await expect.poll(() => faq.getByRole('heading', { level: 1 }).innerText()).toBe(texts.results);
+      await expect.poll(() => faq.getByRole('heading', { level: 2 }).innerText()).toBe(texts.results);
       await expect.poll(() => categories(faq)).toEqual([texts.checkIn, texts.security]);
       // Matches in the titles and in the answers alike.
       expect(await questions(faq)).toEqual(texts.matches);
@@ -145,11 +145,11 @@ describe('the FAQ screen', () => {
       await expect.poll(() => categories(faq)).toEqual([]);
 
       await faq
-        .locator('ion-searchbar')
+        .getByRole('search')
         .getByRole('button', { name: lang === 'nl' ? 'Zoekveld leegmaken' : 'Clear the search' })
         .click();
       await expect.poll(() => field.inputValue()).toBe('');
-      await expect.poll(() => faq.getByRole('heading', { level: 1 }).innerText()).toBe(texts.heading);
+      await expect.poll(() => faq.getByRole('heading', { level: 2 }).innerText()).toBe(texts.heading);
       await expect.poll(() => categories(faq)).toEqual([texts.parking]);
       await expect.poll(() => questions(faq).then((listed) => listed.length)).toBe(3);
       await context.close();

@@ -167,7 +167,10 @@ describe('the service messages', () => {
     const { page, context, home, errors } = await openDashboard(site);
     await expect.poll(() => footerMessages(home)).toEqual(DUTCH_MESSAGES);
     const second = home.locator('ion-footer .message').nth(1);
-    const close = second.getByRole('button', { name: 'Sluiten', exact: true });
+    const close = second.getByRole('button', {
+      name: 'Sluit bericht: Wegwerkzaamheden op de Dunmereweg',
+      exact: true,
+    });
     expect(await close.innerText()).toBe('x');
     await close.click();
     await expect.poll(() => footerMessages(home)).toEqual([DUTCH_MESSAGES[0], DUTCH_MESSAGES[2]]);
@@ -186,7 +189,7 @@ describe('the service messages', () => {
     const contentBottom = () =>
       home.locator('ion-content').evaluate((content) => content.getBoundingClientRect().bottom);
     const before = await contentBottom();
-    await home.getByRole('button', { name: 'Sluiten' }).click();
+    await home.getByRole('button', { name: 'Sluit bericht: Eén bericht', exact: true }).click();
     await home.locator('ion-footer').waitFor({ state: 'detached' });
     const tabBarTop = await page.locator('ion-tab-bar').evaluate((bar) => bar.getBoundingClientRect().top);
     await expect.poll(contentBottom).toBeCloseTo(tabBarTop, 0);
@@ -308,7 +311,7 @@ describe('the dashboard in both languages', () => {
       'nl',
       ['Aankomsttijden', 'Vertrektijden', 'Boek jouw parkeerplaats', 'Boek jouw vlucht'],
       'Mijn vluchten',
-      'Sluiten',
+      'Sluit bericht: Drukte in de zomervakantie',
       'Drukte in de zomervakantie',
     ],
     [
@@ -316,7 +319,7 @@ describe('the dashboard in both languages', () => {
       'en',
       ['Arrivals', 'Departures', 'Book your parking', 'Book your flight'],
       'My flights',
-      'Close',
+      'Close message: Busy summer holidays',
       'Busy summer holidays',
     ],
   ])('speaks the language of a device in %s', async (locale, lang, shortcuts, heading, close, message) => {
@@ -326,7 +329,8 @@ describe('the dashboard in both languages', () => {
     await home.getByRole('heading', { name: heading }).waitFor();
     await expect.poll(() => footerMessages(home)).toHaveLength(3);
     expect((await footerMessages(home))[0]).toContain(message);
-    expect(await home.getByRole('button', { name: close, exact: true }).count()).toBe(3);
+    await home.getByRole('button', { name: close, exact: true }).waitFor();
+    expect(await home.getByRole('button', { name: close.split(':')[0] }).count()).toBe(3);
     const [row] = await myFlights(home);
     expect(row.date).toBe(lang === 'nl' ? MONDAY_NL : 'Monday\u00a02\u00a0March\u00a02026');
     expect(row.route).toBe('Velmora - Málaga');

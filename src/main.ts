@@ -17,6 +17,7 @@ import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
 import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
 import { screenRegistry } from './pages/registry';
+import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
 import { FlightData } from './services/flight-data';
 import { LinkOpener } from './services/link-opener';
@@ -30,23 +31,42 @@ const translator = new Translator(adapters.jsonFiles);
 const cache = new StoreResponseCache({ store, isOnline: device.isOnline });
 const links = new LinkOpener(adapters.systemBrowser, adapters.inAppBrowser, phone, translator);
 const userLists = new UserLists(store);
+const { timers, notices } = adapters;
+// The shared flight count lives in a reactive holder of its own, so layouts follow it.
+const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
+const appNavigator = new ShellNavigator();
+const alerts = new AlertSwitch(
+  {
+    store,
+    flightData,
+    userLists,
+    texts: translator,
+    notices,
+    timers,
+    device,
+    showDashboard: () => appNavigator.showDashboard(),
+    loadNotifications: adapters.loadNotifications,
+  },
+  // The switch, the badge and the marks follow this state.
+  reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+);
 
 const services: AppServices = {
   settings,
   translator,
   device,
-  timers: adapters.timers,
+  timers,
   idle: adapters.idle,
   store,
-  notices: adapters.notices,
+  notices,
   keyboard: adapters.keyboard,
   analytics: adapters.analytics,
   phone,
-  // The shared flight count lives in a reactive holder of its own, so layouts follow it.
-  flightData: new FlightData(jsonp, userLists, settings, reactive({ value: undefined })),
+  flightData,
   contentData: new ContentData(jsonp, cache, translator, links, settings),
   userLists,
-  appNavigator: new ShellNavigator(),
+  alerts,
+  appNavigator,
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
@@ -59,3 +79,4 @@ createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.ch
   .provide(SCREEN_REGISTRY, screenRegistry)
   .mount('#app');
 adapters.startShell();
+void alerts.start();

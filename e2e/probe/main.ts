@@ -8,6 +8,7 @@ import { SERVICES, type AppServices } from '../../src/app/services';
 import { Translator } from '../../src/i18n/translator';
 import type { ScreenName } from '../../src/platform/navigation';
 import { ShellNavigator } from '../../src/platform/screens/app-navigator';
+import type { AlertSwitch } from '../../src/services/alert-switch';
 import { setUpIonic } from '../../src/platform/screens/ionic-setup';
 import { SCREEN_REGISTRY, type ScreenRegistry } from '../../src/platform/screens/screen-registry';
 import ProbeScreen from './ProbeScreen.vue';
@@ -28,10 +29,11 @@ const registry: ScreenRegistry = Object.fromEntries(
   NAMES.map((name) => [name, async () => defineComponent({ setup: () => () => h(ProbeScreen, { name }) })]),
 );
 
-// The shell needs only texts for its tab titles and the application navigator.
+// The shell needs only texts for its tab titles, the application navigator and the alerts' count.
 const services = {
   translator: new Translator({ getJson: async () => undefined }),
   appNavigator: new ShellNavigator(),
+  alerts: { state: { on: false, permission: undefined, unseen: 0, changed: [] } } as Partial<AlertSwitch>,
 } as Partial<AppServices> as AppServices;
 
 setUpIonic();

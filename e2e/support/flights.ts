@@ -43,7 +43,7 @@ export async function openFlightList(
     .getByRole('button', { name: DASHBOARD_BUTTON[name][language], exact: true })
     .click();
   const list = visibleScreen(opened.page, name);
-  await settle(opened.page, list.getByRole('heading').first());
+  await settle(opened.page, list.locator('ion-content').getByRole('heading').first());
   await settle(opened.page, async () => (await viewsOf(harness, name)) > viewsBefore);
   return { ...opened, list };
 }

@@ -73,9 +73,12 @@ export async function pushScreen(page: Page, tab: string, screen: ScreenName): P
   return shown;
 }
 
-/** The page heading of a screen: the first heading of its content. */
+/**
+ * The page heading of a screen: the first heading of its content below the title, outside the
+ * error view.
+ */
 export function pageHeading(screen: Locator): Locator {
-  return screen.locator('ion-content').getByRole('heading', { level: 1 });
+  return screen.locator('ion-content h2:not(.empty-view h2)').first();
 }
 
 /** The title in a screen's navigation bar. */

@@ -41,6 +41,11 @@ const CATALOGUES = (['nl', 'en'] as const).map(
  * the walks run alike in both languages.
  */
 function named(...keys: string[]): RegExp {
+  return new RegExp(`^\\s*(${escapedTexts(keys).join('|')})\\s*$`);
+}
+
+/** The texts of catalogue keys in both languages, escaped for a regular expression. */
+function escapedTexts(keys: string[]): string[] {
   const texts = keys.flatMap((key) =>
     CATALOGUES.map((catalogue) => {
       const text = key
@@ -50,8 +55,7 @@ function named(...keys: string[]): RegExp {
       return text;
     }),
   );
-  const escaped = texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^\\s*(${escaped.join('|')})\\s*$`);
+  return texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 }
 
 /** The rows that open and close (flights, airlines, questions), open or closed. */
@@ -64,7 +68,8 @@ const button =
   (key: string): Find =>
   (screen) =>
     screen.getByRole('button', { name: named(key) });
-const heading: Find = (screen) => screen.getByRole('heading', { level: 1 }).first();
+/** The heading of a published page, below the screen's title. */
+const heading: Find = (screen) => screen.locator('ion-content').getByRole('heading', { level: 2 }).first();
 /** The error view of any screen: its heading. */
 const errorView: Find = (screen) =>
   screen.getByRole('heading', { name: named('general.error.title', 'shared.flight.errors.error') });
@@ -144,8 +149,15 @@ function transportPage(screen: 'car' | 'ov' | 'taxi', state: 'data' | 'error'): 
  * "My flights".
  */
 export const DATA_WALK: readonly Visit[] = [
-  // The dashboard's messages each have a close control.
-  { screen: 'home', state: 'data', go: (page) => shown(page, 'home', button('a11y.close')) },
+  // The dashboard's messages each have a close control, named by the message it closes.
+  {
+    screen: 'home',
+    state: 'data',
+    go: (page) =>
+      shown(page, 'home', (s) =>
+        s.getByRole('button', { name: new RegExp(`^(${escapedTexts(['a11y.close']).join('|')}): `) }),
+      ),
+  },
   {
     screen: 'arrivals',
     state: 'data',

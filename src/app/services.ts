@@ -9,6 +9,7 @@ import type { Phone } from '../platform/phone';
 import type { Timers } from '../platform/timers';
 import type { ShellNavigator } from '../platform/screens/app-navigator';
 import type { Translator } from '../i18n/translator';
+import type { AlertSwitch } from '../services/alert-switch';
 import type { ContentData } from '../services/content-data';
 import type { FlightData } from '../services/flight-data';
 import type { UserLists } from '../services/user-lists';
@@ -29,6 +30,7 @@ export interface AppServices {
   flightData: FlightData;
   contentData: ContentData;
   userLists: UserLists;
+  alerts: AlertSwitch;
   appNavigator: ShellNavigator;
 }
 

@@ -12,6 +12,10 @@ export function nativeAdapters(settings: Settings): Adapters {
     systemBrowser: createNativeSystemBrowserView(),
     inAppBrowser: createNativeInAppBrowser(),
     chrome: createNativeSystemChrome(),
+    loadNotifications: () =>
+      import('./system-notifications.native').then((notifications) =>
+        notifications.createNativeSystemNotifications(),
+      ),
     // The native apps carry their files: no offline shell to start.
     startShell: () => undefined,
   };

@@ -20,6 +20,7 @@ import { createTelPhone } from './phone.tel';
 import type { SideMenu } from './side-menu';
 import { createIonicSideMenu } from './side-menu.ionic';
 import type { SystemChrome } from './system-chrome';
+import type { SystemNotifications } from './system-notifications';
 import type { Timers } from './timers';
 import { createBrowserTimers } from './timers.browser';
 
@@ -39,12 +40,15 @@ export interface Adapters {
   systemBrowser: SystemBrowserView;
   inAppBrowser: InAppBrowser;
   chrome: SystemChrome;
+  /** The device's notifications, loaded with the alerts: never before they are switched on. */
+  loadNotifications(): Promise<SystemNotifications>;
   /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
   startShell(): void;
 }
 
 /** The ports whose adapters differ between the web and the native shells. */
-export type ShellPorts = 'device' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'startShell';
+export type ShellPorts =
+  'device' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
 
 /** The adapters both shells share: the web view's own fetch, timers, storage and Ionic. */
 export function sharedAdapters(

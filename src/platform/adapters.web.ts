@@ -12,6 +12,10 @@ export function webAdapters(settings: Settings): Adapters {
     systemBrowser: createWebSystemBrowserView(),
     inAppBrowser: createWebInAppBrowser(),
     chrome: createWebSystemChrome(),
+    loadNotifications: () =>
+      import('./system-notifications.web').then((notifications) =>
+        notifications.createWebSystemNotifications(),
+      ),
     // The worker's registration is a chunk of its own, fetched beside the first screen's: started
     // at once, so the page listens before a new build's worker can take over (app-shell.web.ts).
     startShell: () => void import('./app-shell.web').then((shell) => shell.registerAppShell()),

@@ -4,12 +4,20 @@ import { twoLetterCode, type Device } from './device';
 
 /** A phone or tablet: Capacitor's plugins are usable as soon as the app runs. */
 export function createNativeDevice(win: Window = window): Device {
+  const listen = (event: 'resume' | 'pause', handler: () => void) => {
+    const registration =
+      event === 'resume' ? App.addListener('resume', handler) : App.addListener('pause', handler);
+    return { unsubscribe: () => void registration.then((r) => r.remove()).catch(() => undefined) };
+  };
+  // The app starts in the foreground; the shell tells each move in and out of it.
+  let foreground = true;
+  listen('resume', () => (foreground = true));
+  listen('pause', () => (foreground = false));
   return {
     ready: () => Promise.resolve(),
-    onResume(handler) {
-      const registration = App.addListener('resume', handler);
-      return { unsubscribe: () => void registration.then((r) => r.remove()).catch(() => undefined) };
-    },
+    onResume: (handler) => listen('resume', handler),
+    onPause: (handler) => listen('pause', handler),
+    isForeground: () => foreground,
     async languageCode() {
       try {
         return twoLetterCode((await CapacitorDevice.getLanguageCode()).value);

@@ -34,4 +34,24 @@ describe('the web device', () => {
     doc.dispatchEvent(new Event('visibilitychange'));
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it('pauses when the page is hidden, and is in the foreground only while visible and focused', () => {
+    const { win, doc } = fakeWindow('nl');
+    let focused = true;
+    Object.assign(doc, { hasFocus: () => focused });
+    const device = createWebDevice(win);
+    const paused = vi.fn();
+    device.onPause(paused);
+    expect(device.isForeground()).toBe(true);
+    focused = false;
+    expect(device.isForeground()).toBe(false);
+    focused = true;
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(paused).toHaveBeenCalledTimes(1);
+    expect(device.isForeground()).toBe(false);
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,6 +5,10 @@ export interface Device {
   ready(): Promise<void>;
   /** Calls `handler` each time the app comes back to the foreground. */
   onResume(handler: () => void): Subscription;
+  /** Calls `handler` each time the app goes to the background. */
+  onPause(handler: () => void): Subscription;
+  /** Whether the traveller is looking at the app now (in the foreground and, on the web, focused). */
+  isForeground(): boolean;
   /** The device's language as a lower-case two-letter code without region ("nl", "en", "de"). */
   languageCode(): Promise<string>;
   /** Whether the device believes it has a network connection. */

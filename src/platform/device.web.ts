@@ -1,16 +1,22 @@
 import { twoLetterCode, type Device } from './device';
 
-/** The browser as a device: ready at once, "resume" when the page becomes visible again. */
+/**
+ * The browser as a device: ready at once, "resume" when the page becomes visible again, "pause"
+ * when it is hidden.
+ */
 export function createWebDevice(win: Window = window): Device {
+  const onVisibility = (visible: boolean, handler: () => void) => {
+    const listener = () => {
+      if ((win.document.visibilityState === 'visible') === visible) handler();
+    };
+    win.document.addEventListener('visibilitychange', listener);
+    return { unsubscribe: () => win.document.removeEventListener('visibilitychange', listener) };
+  };
   return {
     ready: () => Promise.resolve(),
-    onResume(handler) {
-      const listener = () => {
-        if (win.document.visibilityState === 'visible') handler();
-      };
-      win.document.addEventListener('visibilitychange', listener);
-      return { unsubscribe: () => win.document.removeEventListener('visibilitychange', listener) };
-    },
+    onResume: (handler) => onVisibility(true, handler),
+    onPause: (handler) => onVisibility(false, handler),
+    isForeground: () => win.document.visibilityState === 'visible' && win.document.hasFocus(),
     languageCode: () => Promise.resolve(twoLetterCode(win.navigator.language)),
     isOnline: () => win.navigator.onLine,
   };

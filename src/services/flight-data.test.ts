@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FlightData } from './flight-data';
 import { UserLists } from './user-lists';
-import { ERROR_MARKER, type FlightDay, type FlightRecord, type FlightSearch } from './flight-types';
+import { ERROR_MARKER, type FlightDay, type FlightRecord, type SearchText } from './flight-types';
 import { fakeJsonp, flush, memoryStore } from '../test-support/fakes';
 import { flight } from '../test-support/flights';
 
@@ -42,7 +42,10 @@ function setup(followed?: string) {
 }
 
 const ids = (days: FlightDay[]) => days.map((day) => day.data.map((record) => record.ID));
-const search = (value?: string | null): FlightSearch => ({ target: { value } });
+const search =
+  (value?: string | null): SearchText =>
+  () =>
+    value;
 /** A successful answer for one of the two feed addresses. */
 const answer = (url: string) => ({ ok: true as const, value: url === ARRIVALS ? arrivals() : departures() });
 
@@ -140,8 +143,8 @@ describe('filterFlights', () => {
   it.each([
     ['an empty text', search(''), [[101, 102, '103'], [104]]],
     ['blanks only', search('   '), [[101, 102, '103'], [104]]],
-    ['no value', search(null), [[101, 102, '103'], [104]]],
-    ['no target', { target: null }, [[101, 102, '103'], [104]]],
+    ['no text', search(null), [[101, 102, '103'], [104]]],
+    ['nothing', search(undefined), [[101, 102, '103'], [104]]],
     ['an airport in lower case', search('ams'), [[101, '103'], []]],
     ['a flight number in upper case', search('KL123'), [[102], []]],
     ['a leading blank, which takes part in the match', search(' 12'), [[101], []]],
@@ -159,9 +162,9 @@ describe('filterFlights', () => {
 
   it('reads the search text once the feed has arrived, not at the call', async () => {
     const { jsonp, flightData } = setup();
-    const field = { value: 'zzz' };
-    const result = flightData.filterFlights('arrivals', { target: field });
-    field.value = 'bergen';
+    let text = 'zzz';
+    const result = flightData.filterFlights('arrivals', () => text);
+    text = 'bergen';
     jsonp.reply(ARRIVALS, { ok: true, value: arrivals() });
     expect(ids((await result) as FlightDay[])).toEqual([[102], []]);
   });

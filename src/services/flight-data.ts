@@ -1,4 +1,5 @@
 import type { JsonpClient } from '../platform/jsonp';
+import type { Subscription } from '../platform/subscription';
 import type { Settings } from '../app/settings';
 import type { UserLists } from './user-lists';
 import { byScheduledTime, followedOf, isFlightFeed, markFollowed, matchesSearch } from './flight-feed';
@@ -9,7 +10,7 @@ import {
   type FeedName,
   type FlightFeed,
   type FlightRecord,
-  type FlightSearch,
+  type SearchText,
 } from './flight-types';
 
 const FEED_TYPE = { arrivals: 'ARRIVAL', departures: 'DEPARTURE' } as const;
@@ -19,12 +20,22 @@ export interface FlightCountHolder {
   value: number | undefined;
 }
 
+/** Who is told of every flight feed request and result, whichever screen or unit asked. */
+export interface FeedObserver {
+  /** A request of the feed is going out. */
+  requested(name: FeedName): void;
+  /** The feed arrived: copies of its followed flights, before any narrowing by a search. */
+  received(name: FeedName, followed: FlightRecord[]): void;
+}
+
 /**
  * Live flights from the website's two flight feeds. Every call fetches anew; nothing is cached.
  * Followed flights are read through the user's lists, so the "flights" list has one reader.
  * The only state is `flightcount`, shared by every screen.
  */
 export class FlightData {
+  private readonly observers = new Set<FeedObserver>();
+
   constructor(
     private readonly jsonp: JsonpClient,
     private readonly lists: UserLists,
@@ -41,26 +52,34 @@ export class FlightData {
    * The whole feed, counted, with `MARKED` true on the flights the user follows. A failed request
    * or a feed of the wrong shape resolves to the ErrorMarker, without a count. Never rejects.
    */
-  async getFlights(name: FeedName): Promise<FlightFeed | ErrorMarker> {
-    const answer = await this.jsonp.get(`${this.settings.websiteBase}/xml/app/${name}.php`);
-    if (!answer.ok || !isFlightFeed(answer.value)) return ERROR_MARKER;
-    const feed = answer.value;
-    this.countFlights(feed);
-    const followed = await this.lists.readFollowed();
-    if (followed) markFollowed(feed, followed);
-    return feed;
+  getFlights(name: FeedName): Promise<FlightFeed | ErrorMarker> {
+    return this.fetchMarked(name, true);
+  }
+
+  /**
+   * The feed for the alerts alone: fetched, marked and told to the observers like every result,
+   * but not counted, so the count that a list on view shows is left alone. Never rejects.
+   */
+  async checkFlights(name: FeedName): Promise<void> {
+    await this.fetchMarked(name, false);
+  }
+
+  /** Tells `observer` of every feed request and result from now on. */
+  observe(observer: FeedObserver): Subscription {
+    this.observers.add(observer);
+    return { unsubscribe: () => void this.observers.delete(observer) };
   }
 
   /**
    * The marked feed with each day group narrowed to the flights whose airport or flight number
-   * contains the search text. The text is read only once the feed has arrived, so a search field's
-   * event gives what the field holds by then. No text, or blanks only, leaves the feed whole. Day
+   * contains the search text. The text is read only once the feed has arrived, so a search field
+   * gives what it holds by then. No text, or blanks only, leaves the feed whole. Day
    * groups stay even when empty. The result is counted. Failure: the ErrorMarker; never rejects.
    */
-  async filterFlights(name: FeedName, search: FlightSearch): Promise<FlightFeed | ErrorMarker> {
+  async filterFlights(name: FeedName, searchText: SearchText): Promise<FlightFeed | ErrorMarker> {
     const feed = await this.getFlights(name);
     if (isErrorMarker(feed)) return feed;
-    const text = search.target?.value;
+    const text = searchText();
     if (typeof text === 'string' && text.trim() !== '') {
       for (const day of feed) day.data = day.data.filter((record) => matchesSearch(record, text));
     }
@@ -92,6 +111,25 @@ export class FlightData {
       void gather('arrivals').then(settle);
       void gather('departures').then(settle);
     });
+  }
+
+  private async fetchMarked(name: FeedName, count: boolean): Promise<FlightFeed | ErrorMarker> {
+    for (const observer of this.observers) observer.requested(name);
+    const answer = await this.jsonp.get(`${this.settings.websiteBase}/xml/app/${name}.php`);
+    if (!answer.ok || !isFlightFeed(answer.value)) return ERROR_MARKER;
+    const feed = answer.value;
+    if (count) this.countFlights(feed);
+    const followed = await this.lists.readFollowed();
+    if (followed) markFollowed(feed, followed);
+    if (this.observers.size > 0) {
+      const records = feed.flatMap((day) => day.data.filter((record) => record.MARKED === true));
+      for (const observer of this.observers)
+        observer.received(
+          name,
+          records.map((record) => ({ ...record })),
+        );
+    }
+    return feed;
   }
 
   /** The number of records in `feed`, which also becomes `flightcount`. */

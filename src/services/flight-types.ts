@@ -47,9 +47,7 @@ export function isErrorMarker(value: unknown): value is ErrorMarker {
 }
 
 /**
- * What starts a search: the search field's own event, whose text is read only once the feed has
- * arrived, or one a screen builds around a text it captured. No text means no narrowing.
+ * The text of a search, read only once the feed has arrived: a screen's search field as it stands
+ * by then, or a text the screen captured. No text (null or nothing) means no narrowing.
  */
-export interface FlightSearch {
-  target?: { value?: string | null } | null;
-}
+export type SearchText = () => string | null | undefined;

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/key-value-store';
+import type { Subscription } from '../platform/subscription';
 import type { FlightRecord } from './flight-types';
 
 /** The store keys of the user's two lists. Nothing else of the app's own lives in the store. */
@@ -8,6 +9,9 @@ const DISMISSED_KEY = 'messages-read';
 type ListKey = typeof FOLLOWED_KEY | typeof DISMISSED_KEY;
 
 export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing';
+
+/** Told of each flight followed or unfollowed, with the record as it was at the tap. */
+export type FollowListener = (record: FlightRecord, outcome: 'followed' | 'unfollowed') => void;
 
 /** What one change of a list decided: its answer to the caller, and whether to write the list. */
 interface Change<R> {
@@ -32,7 +36,15 @@ export class UserLists {
     [DISMISSED_KEY]: Promise.resolve(),
   };
 
+  private readonly followListeners = new Set<FollowListener>();
+
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Tells `listener` of every follow and unfollow from now on. */
+  onFollowChange(listener: FollowListener): Subscription {
+    this.followListeners.add(listener);
+    return { unsubscribe: () => void this.followListeners.delete(listener) };
+  }
 
   /** The followed flights' ids, or null when there is no usable list (nothing is followed). */
   readFollowed(): Promise<unknown[] | null> {
@@ -56,14 +68,12 @@ export class UserLists {
       const record = find();
       if (!record) return { outcome: 'missing', write: false };
       const at = ids.indexOf(record.ID);
-      if (at < 0) {
-        ids.push(record.ID);
-        record.MARKED = true;
-        return { outcome: 'followed', write: true };
-      }
-      ids.splice(at, 1);
-      record.MARKED = false;
-      return { outcome: 'unfollowed', write: true };
+      const outcome = at < 0 ? 'followed' : 'unfollowed';
+      if (at < 0) ids.push(record.ID);
+      else ids.splice(at, 1);
+      record.MARKED = at < 0;
+      for (const listener of this.followListeners) listener(record, outcome);
+      return { outcome, write: true };
     });
   }
 

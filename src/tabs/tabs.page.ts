@@ -78,6 +78,16 @@ export class TabsPage {
     await this.onSelect(to, true);
   }
 
+  /**
+   * Brings the Home tab's first screen to view from wherever the traveller is (a tapped
+   * notification): `select` asks the framework for the Home tab, whose change then brings it back
+   * to its first screen.
+   */
+  async showHome(select: (tab: TabName) => Promise<unknown>): Promise<void> {
+    if (this.selected === 'home') await this.onSelect('home', false);
+    else await select('home');
+  }
+
   private async onSelect(tab: TabName, entering: boolean): Promise<void> {
     const returned =
       TABS.some((t) => t.tab === tab && t.returnsToFirst) && (await this.returnToFirstScreen());

@@ -14,6 +14,7 @@ import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
 import type { CompletableControl, ContentArea } from '../platform/screen';
 import type { Keyboard } from '../platform/keyboard';
+import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
 import type { Idle } from '../platform/idle';
 
 /** Lets a test decide when a promise settles. */
@@ -106,20 +107,35 @@ export function fakeJsonp() {
 
 export class FakeDevice implements Device {
   online = true;
+  foreground = true;
   private readonly handlers = new Set<() => void>();
+  private readonly pauseHandlers = new Set<() => void>();
   constructor(private readonly language = 'nl') {}
   ready = vi.fn(() => Promise.resolve());
   onResume = vi.fn((handler: () => void) => {
     this.handlers.add(handler);
     return { unsubscribe: () => void this.handlers.delete(handler) };
   });
+  onPause = vi.fn((handler: () => void) => {
+    this.pauseHandlers.add(handler);
+    return { unsubscribe: () => void this.pauseHandlers.delete(handler) };
+  });
   languageCode = vi.fn(() => Promise.resolve(this.language));
   isOnline() {
     return this.online;
   }
+  isForeground() {
+    return this.foreground;
+  }
   /** Brings the app back to the foreground. */
   resume() {
+    this.foreground = true;
     for (const h of [...this.handlers]) h();
+  }
+  /** Sends the app to the background. */
+  pause() {
+    this.foreground = false;
+    for (const h of [...this.pauseHandlers]) h();
   }
   resumeHandlers() {
     return this.handlers.size;
@@ -132,6 +148,29 @@ export function fakeDevice(language = 'nl'): FakeDevice {
 
 export function fakeNotices() {
   return { show: vi.fn() } satisfies Notices;
+}
+
+/**
+ * The device's notifications: the traveller has not been asked yet, and answers `answer` when
+ * asked. `tap()` is the traveller tapping a notification.
+ */
+export function fakeSystemNotifications(answer: NotifyPermission = 'granted') {
+  let permission: NotifyPermission = 'prompt';
+  const taps = new Set<() => void>();
+  const notifications = {
+    permission: vi.fn(async () => permission),
+    requestPermission: vi.fn(async () => {
+      if (permission === 'prompt') permission = answer;
+      return permission;
+    }),
+    show: vi.fn(),
+    onTap(handler: () => void) {
+      taps.add(handler);
+      return { unsubscribe: () => void taps.delete(handler) };
+    },
+    tap: () => taps.forEach((handler) => handler()),
+  } satisfies SystemNotifications & Record<string, unknown>;
+  return notifications;
 }
 
 export function fakeAnalytics() {

@@ -72,6 +72,24 @@ describe('a content page', () => {
     expect(t.screen.page).toEqual(FRESH);
   });
 
+  it('tries again from the error view with the entry’s load, without a page view, and only when asked', () => {
+    const t = setup();
+    t.screen.didEnter();
+    t.loads.latest().fail();
+    expect(t.contentData.getContent).toHaveBeenCalledTimes(1);
+
+    t.screen.retry();
+    expect(t.contentData.getContent.mock.calls).toEqual([['car'], ['car']]);
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
+    t.loads.latest().fail();
+    expect(t.screen.failed).toBe(true);
+    expect(t.contentData.getContent).toHaveBeenCalledTimes(2);
+
+    t.screen.retry();
+    t.loads.latest().next([FRESH]);
+    expect(t.screen.page).toEqual(FRESH);
+  });
+
   it.each<[string, unknown]>([
     ['an empty list', []],
     ['a list whose first element is no page', ['text']],

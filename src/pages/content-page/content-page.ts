@@ -52,6 +52,11 @@ export class ContentPage {
     logPageView(this.deps.analytics, this.pageKey);
   }
 
+  /** The error view's "Try again": the entry's load once more, without a page view. */
+  retry(): void {
+    this.loadContent();
+  }
+
   /** The back control of a screen second on its tab: back to the tab's first screen. */
   backToFirstScreen(): void {
     backToFirstScreen(this.deps.appNavigator, this.deps.navigator);

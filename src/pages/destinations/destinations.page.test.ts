@@ -46,8 +46,7 @@ function setup() {
   );
   /** Types `text` and lets the search's load deliver the stored and the fresh copy, then end. */
   const search = (text: string) => {
-    screen.searchText = text;
-    screen.filterDestinationsData();
+    screen.filterDestinationsData(text);
     const run = loads.latest();
     run.next(feed());
     run.next(feed());
@@ -98,10 +97,9 @@ describe('the destinations list', () => {
 
   it('narrows by the text in the bar when the copy arrives, not the text that started the load', () => {
     const t = setup();
-    t.screen.searchText = 'a';
-    t.screen.filterDestinationsData();
+    t.screen.filterDestinationsData('a');
     const first = t.loads.latest();
-    t.screen.searchText = 'lan';
+    t.screen.filterDestinationsData('lan');
     first.next(feed());
     first.complete();
     expect(titles(t.screen.list)).toEqual(['Lanzarote']);
@@ -111,8 +109,7 @@ describe('the destinations list', () => {
     const t = setup();
     t.screen.didEnter();
     t.loads.latest().next(feed());
-    t.screen.searchText = 'bar';
-    t.screen.filterDestinationsData();
+    t.screen.filterDestinationsData('bar');
     const run = t.loads.latest();
     run.next({ data: [entry('Barcelona (bewaard)')] });
     vi.advanceTimersByTime(400);
@@ -126,10 +123,8 @@ describe('the destinations list', () => {
 
   it('lets each change of the text run its own load and show its own result', () => {
     const t = setup();
-    t.screen.searchText = 'b';
-    t.screen.filterDestinationsData();
-    t.screen.searchText = 'ba';
-    t.screen.filterDestinationsData();
+    t.screen.filterDestinationsData('b');
+    t.screen.filterDestinationsData('ba');
     const [first, second] = t.loads.runs;
     second.next(feed());
     second.complete();
@@ -171,8 +166,7 @@ describe('the destinations list', () => {
     [
       'a search load whose stored copy is still waiting, nothing held',
       (t) => {
-        t.screen.searchText = 'a';
-        t.screen.filterDestinationsData();
+        t.screen.filterDestinationsData('a');
         t.loads.latest().next(feed());
       },
       true,
@@ -181,8 +175,7 @@ describe('the destinations list', () => {
       'a search load, the list held',
       (t) => {
         t.search('bar');
-        t.screen.searchText = 'a';
-        t.screen.filterDestinationsData();
+        t.screen.filterDestinationsData('a');
         t.loads.latest().next(feed());
       },
       false,
@@ -206,6 +199,21 @@ describe('the destinations list', () => {
     else expect({ list: titles(t.screen.list), results: t.screen.results }).toEqual(held);
   });
 
+  it('tries again from the error view with the whole feed, without a page view, and only when asked', () => {
+    const t = setup();
+    t.screen.didEnter();
+    t.loads.latest().fail();
+    vi.advanceTimersByTime(60_000);
+    expect(t.contentData.getDestinationsData).toHaveBeenCalledTimes(1);
+
+    t.screen.retry();
+    expect(t.contentData.getDestinationsData).toHaveBeenCalledTimes(2);
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
+    t.loads.latest().next(feed());
+    expect(t.screen.failed).toBe(false);
+    expect(t.screen.list).toHaveLength(6);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['a feed that is a list', [entry('Alicante')], true],
     ['a feed that is a text', 'Alicante', true],
@@ -217,8 +225,7 @@ describe('the destinations list', () => {
     t.screen.didEnter();
     t.loads.latest().next(structuredClone(delivered) as DestinationsFeed);
     expect(t.screen.failed).toBe(errorView);
-    t.screen.searchText = 'a';
-    t.screen.filterDestinationsData();
+    t.screen.filterDestinationsData('a');
     t.loads.latest().next(structuredClone(delivered) as DestinationsFeed);
     t.loads.latest().complete();
     expect(t.screen.failed).toBe(errorView);

@@ -33,7 +33,7 @@ export class DestinationsPage {
   destinations: DestinationsFeed | ErrorMarker | undefined = undefined;
   /** How many destinations the last search kept; nothing before the first search. */
   results: number | undefined = undefined;
-  /** The search bar's text, kept up to date by the layout. */
+  /** The search bar's text. */
   searchText = '';
   readonly linkDestination: ScreenName = 'destination';
 
@@ -55,21 +55,22 @@ export class DestinationsPage {
   }
 
   didEnter(): void {
-    this.deps.contentData.getDestinationsData().subscribe({
-      next: (feed) => {
-        if (isRecord(feed)) this.destinations = feed;
-        else this.failLoad();
-      },
-      error: () => this.failLoad(),
-    });
+    this.loadAll();
     logPageView(this.deps.analytics, 'destinations');
   }
 
+  /** The error view's "Try again": the entry's load once more, without a page view. */
+  retry(): void {
+    this.loadAll();
+  }
+
   /**
-   * A change of the search text: a load of its own, whose copies are narrowed to the text the bar
-   * holds when each arrives, so the list ends up matching the bar however the loads interleave.
+   * A change of the search text to `text`: a load of its own, whose copies are narrowed to the text
+   * the bar holds when each arrives, so the list ends up matching the bar however the loads
+   * interleave.
    */
-  filterDestinationsData(): void {
+  filterDestinationsData(text: string): void {
+    this.searchText = text;
     const load = this.deps.contentData.getDestinationsData();
     debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (feed) => {
@@ -99,6 +100,17 @@ export class DestinationsPage {
   /** The back control: back to the tab's first screen. */
   backToFirstScreen(): void {
     backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
+  }
+
+  /** The whole feed, unfiltered, replacing what is held. */
+  private loadAll(): void {
+    this.deps.contentData.getDestinationsData().subscribe({
+      next: (feed) => {
+        if (isRecord(feed)) this.destinations = feed;
+        else this.failLoad();
+      },
+      error: () => this.failLoad(),
+    });
   }
 
   /** A failed load keeps whatever is held; only an empty screen turns to the error view. */

@@ -54,16 +54,12 @@ function setup() {
   const { screen } = renderScreen(
     new FaqPage({ contentData, analytics, keyboard, contentArea, timers: createBrowserTimers() }),
   );
-  /** The search bar, whose text a search reads when its copy is applied. */
-  const field = { value: '' };
   /** Types `text` into the search bar, as the layout reports it. */
   const type = (text: string) => {
-    field.value = text;
-    screen.questionsearch = text;
-    screen.filterFaqData({ target: field });
+    screen.filterFaqData(text);
     return loads.latest();
   };
-  return { screen, loads, contentData, analytics, keyboard, contentArea, field, type };
+  return { screen, loads, contentData, analytics, keyboard, contentArea, type };
 }
 
 /** The ids of the listed questions, per category. */
@@ -152,6 +148,20 @@ describe('the FAQ screen about to be shown', () => {
     expect(t.screen.questions).toEqual(expected);
   });
 
+  it('tries again from the error view with the entry’s load, keeping the bar and the subject, without a page view', () => {
+    const t = setup();
+    t.screen.willEnter();
+    t.loads.latest().fail();
+    t.screen.selected = 1;
+    t.screen.retry();
+    expect(t.contentData.getFaqData).toHaveBeenCalledTimes(2);
+    expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
+    t.loads.latest().next(copy());
+    expect(t.screen.failed).toBe(false);
+    expect(t.screen.categories).toHaveLength(3);
+    expect(t.screen.selected).toBe(1);
+  });
+
   it('replaces the error view with the questions when a later entry loads them', () => {
     const t = setup();
     t.screen.willEnter();
@@ -213,7 +223,7 @@ describe('searching the questions', () => {
   it('reads the search text when a copy is applied, not when its load started', () => {
     const t = entered();
     const load = t.type('uur');
-    t.field.value = 'uur ';
+    t.type('uur ');
     load.next(copy());
     load.complete();
     expect(ids(t.screen.questions)).toEqual([[101], [], []]);

@@ -25,11 +25,6 @@ export interface FaqChoice {
   title: string;
 }
 
-/** A change of the search bar's text; the text is read from the bar itself when a copy is applied. */
-export interface FaqSearch {
-  target?: { value?: string | null } | null;
-}
-
 /** Copies of one search load that follow each other this closely make one update. */
 const SEARCH_DEBOUNCE_MS = 500;
 
@@ -82,30 +77,27 @@ export class FaqPage {
     this.toggle = false;
     this.selected = -1;
     this.questionsearch = '';
-    this.deps.contentData.getFaqData().subscribe({
-      next: (delivered) => {
-        const feed = readFaqFeed(delivered);
-        if (!feed) return this.failLoad();
-        // Shown as it came, even while a search text is typed, until the next search copy.
-        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
-        this.questions = feed;
-      },
-      error: () => this.failLoad(),
-    });
+    this.loadAll();
     logPageView(this.deps.analytics, 'faq');
   }
 
+  /** The error view's "Try again": the entry's load once more, without a page view. */
+  retry(): void {
+    this.loadAll();
+  }
+
   /**
-   * The search bar's text changed: a load of its own, whose copies wait 500 ms for a newer one
-   * (the end of the load lets the last one through at once). Each copy is narrowed by the text the
-   * bar holds when it is applied, so the last copy applied always fits the text on view.
+   * The search bar's text changed to `text`: a load of its own, whose copies wait 500 ms for a
+   * newer one (the end of the load lets the last one through at once). Each copy is narrowed by the
+   * text the bar holds when it is applied, so the last copy applied always fits the text on view.
    */
-  filterFaqData(search: FaqSearch): void {
+  filterFaqData(text: string): void {
+    this.questionsearch = text;
     const load = this.deps.contentData.getFaqData();
     debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (delivered) => {
         const feed = readFaqFeed(delivered);
-        if (feed) this.applySearch(feed, search.target?.value ?? '');
+        if (feed) this.applySearch(feed, this.questionsearch);
         else this.failLoad();
       },
       error: () => this.failLoad(),
@@ -146,6 +138,20 @@ export class FaqPage {
     }
     this.results = copy.reduce((count, entry) => count + entry.data.length, 0);
     this.questions = copy;
+  }
+
+  /** All the questions, with the subjects rebuilt from them. */
+  private loadAll(): void {
+    this.deps.contentData.getFaqData().subscribe({
+      next: (delivered) => {
+        const feed = readFaqFeed(delivered);
+        if (!feed) return this.failLoad();
+        // Shown as it came, even while a search text is typed, until the next search copy.
+        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
+        this.questions = feed;
+      },
+      error: () => this.failLoad(),
+    });
   }
 
   /** A failed load keeps whatever is held; only an empty screen turns to the error view. */

@@ -121,10 +121,10 @@ async function shown(feed: FlightFeed | null = threeDays(), options: Parameters<
   return t;
 }
 
-/** The search field's own event, as it holds `value` when the answer arrives. */
-const typed = (value: string) => ({ target: { value } });
+/** What the search field reports as the traveller types. */
+const typed = (value: string) => value;
 /** What the clear and cancel controls report: no text. */
-const cleared = () => ({});
+const cleared = () => null;
 const ports = (screen: FlightListPage) =>
   (screen.flightdata as FlightFeed).map((group) => group.data.map((record) => record.PORT));
 
@@ -269,7 +269,6 @@ describe('the resume handler', () => {
     '%s repeats an active search with the text of the field, without the busy indicator',
     async (_case, trigger) => {
       const t = await shown();
-      t.screen.flightsearch = 'hv';
       t.screen.filterFlights(typed('hv'));
       await t.answer(threeDays());
 
@@ -297,7 +296,7 @@ describe('searching', () => {
   const screenShowing = (before: Before) =>
     before === 'nothing yet' ? setup() : shown(before === 'the error view' ? null : threeDays());
 
-  it.each<[string, Before, object, number | undefined, string[][]]>([
+  it.each<[string, Before, string | null, number | undefined, string[][]]>([
     [
       'typing a text shows every day group',
       'a feed of three days',
@@ -351,11 +350,20 @@ describe('searching', () => {
 
   it('reads the field when the answer is in, not when the search started', async () => {
     const t = await shown();
-    const field = { value: 'ant' };
-    t.screen.filterFlights({ target: field });
-    field.value = 'barc';
+    t.screen.filterFlights(typed('ant'));
+    t.screen.filterFlights(typed('barc'));
     await t.answer(threeDays());
     expect(ports(t.screen)).toEqual([[], ['Barcelona'], []]);
+    expect(t.screen.flightsearch).toBe('barc');
+  });
+
+  it('keeps the text the field reported, and the empty text after its clear control', () => {
+    const t = setup();
+    expect(t.screen.flightsearch).toBeUndefined();
+    t.screen.filterFlights(typed('kl'));
+    expect(t.screen.flightsearch).toBe('kl');
+    t.screen.filterFlights(cleared());
+    expect(t.screen.flightsearch).toBe('');
   });
 
   it('shows the error view when the search fails, keeping the number of days', async () => {
@@ -370,7 +378,6 @@ describe('searching', () => {
     const t = await shown([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
     t.screen.filterFlights(typed('hv'));
     await t.answer([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
-    t.screen.flightsearch = '';
     t.screen.filterFlights(typed(''));
     await t.answer([day('2026-03-05', flight(101, 'HV5132', 'Málaga', '09:40'))]);
     expect(t.screen.flightdays).toBe(1);
@@ -446,6 +453,44 @@ describe('pull-to-refresh', () => {
     await t.answer(undefined);
     expect(t.screen.flightdata).toEqual(ERROR_MARKER);
     expect(control.completed).toBe(1);
+  });
+});
+
+describe('trying again from the error view', () => {
+  it.each([
+    [
+      'without a search: the whole feed, keeping the days shown',
+      undefined,
+      [['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']],
+      2,
+    ],
+    [
+      'with a search: the search, with every day that has a match',
+      'hv',
+      [['Málaga'], [], ['Gran Canaria']],
+      undefined,
+    ],
+  ])(
+    'runs the load of pull-to-refresh %s, without the busy indicator',
+    async (_case, text, expected, days) => {
+      const t = await shown(null);
+      t.screen.flightsearch = text;
+      t.screen.reloadData();
+      expect(t.screen.loading).toBe(false);
+      await t.answer(threeDays());
+      expect(ports(t.screen)).toEqual(expected);
+      expect(t.screen.flightdays).toBe(days);
+    },
+  );
+
+  it('retries nothing by itself: the error view stays until asked, or the next minute', async () => {
+    const t = await shown(null);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(t.jsonp.requests).toHaveLength(1);
+    t.screen.reloadData();
+    expect(t.jsonp.requests).toHaveLength(2);
+    await t.answer(undefined);
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
   });
 });
 

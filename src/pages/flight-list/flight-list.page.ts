@@ -13,7 +13,7 @@ import {
   type FeedName,
   type FlightFeed,
   type FlightRecord,
-  type FlightSearch,
+  type SearchText,
 } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import { LiveRefresh } from '../common/live-refresh';
@@ -137,23 +137,27 @@ export class FlightListPage {
   }
 
   /**
-   * Fetches the feed narrowed by `search`: the search field's own event (read when the answer is
-   * in) or one holding a text the screen captured. A search with a text shows every day group; one
-   * without (the clear and cancel controls) shows the first two.
+   * The search field changed: `text` is what it holds, or null when its clear or cancel control
+   * emptied it. The feed is narrowed by the field's text as it stands when the answer is in. A
+   * search with a text (the empty text too) shows every day group; one without, the first two.
    */
-  filterFlights(search: FlightSearch): void {
-    void this.search(search);
+  filterFlights(text: string | null): void {
+    this.flightsearch = text ?? '';
+    void this.search(text === null ? () => null : () => this.flightsearch);
   }
 
-  /** Pull-to-refresh: the search again if there is one, else the whole feed; the control is told when done. */
-  reloadData(control: CompletableControl): void {
+  /**
+   * Pull-to-refresh, and the error view's "Try again": the search again if there is one, else the
+   * whole feed; the pull-to-refresh control, if it was that, is told when done.
+   */
+  reloadData(control?: CompletableControl): void {
     if (this.searchActive) {
-      void this.search(this.currentSearch()).then(() => control.complete());
+      void this.search(this.capturedSearch()).then(() => control?.complete());
       return;
     }
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
       this.flightdata = result;
-      control.complete();
+      control?.complete();
     });
   }
 
@@ -204,18 +208,18 @@ export class FlightListPage {
 
   /** Timer tick and resume: the search again if there is one, else a full load. */
   private refresh(): void {
-    if (this.searchActive) this.filterFlights(this.currentSearch());
+    if (this.searchActive) void this.search(this.capturedSearch());
     else this.loadData();
   }
 
-  private async search(search: FlightSearch): Promise<void> {
-    const result = await this.deps.flightData.filterFlights(this.kind.feed, search);
+  private async search(searchText: SearchText): Promise<void> {
+    const result = await this.deps.flightData.filterFlights(this.kind.feed, searchText);
     if (isErrorMarker(result)) {
       this.flightdata = result;
       return;
     }
     // The text is read now, as FlightData read it. An empty text is a text: all days show.
-    const text = search.target?.value;
+    const text = searchText();
     if (typeof text === 'string') {
       const shown = this.flightdata;
       this.flightdays = shown === undefined || isErrorMarker(shown) ? undefined : shown.length;
@@ -226,8 +230,9 @@ export class FlightListPage {
   }
 
   /** A search holding the field's text as it is now. */
-  private currentSearch(): FlightSearch {
-    return { target: { value: this.flightsearch } };
+  private capturedSearch(): SearchText {
+    const text = this.flightsearch;
+    return () => text;
   }
 
   private recordAt(dayPlace: number, flightPlace: number): FlightRecord | undefined {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { HomePage } from './home.page';
 import { hasId, messageEntries } from './message-entries';
 import { createBrowserTimers } from '../../platform/timers.browser';
@@ -6,6 +7,8 @@ import type { MessagesFeed } from '../../services/content-types';
 import { FlightData } from '../../services/flight-data';
 import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';
 import { UserLists } from '../../services/user-lists';
+import { AlertSwitch, type AlertState } from '../../services/alert-switch';
+import type { NotifyPermission } from '../../platform/system-notifications';
 import {
   deferred,
   fakeAnalytics,
@@ -13,7 +16,9 @@ import {
   fakeControl,
   fakeDevice,
   fakeJsonp,
+  fakeNotices,
   fakeStack,
+  fakeSystemNotifications,
   flush,
   memoryStore,
   scriptedLoads,
@@ -54,7 +59,7 @@ function departures(): FlightFeed {
 }
 
 /** The dashboard on the Home stack, over the real flight services with a fake website. */
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyPermission = 'denied') {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
@@ -69,21 +74,42 @@ function setup(stored: Record<string, string> = {}) {
   const analytics = fakeAnalytics();
   const navigator = fakeStack(['home']);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
+  const timers = createBrowserTimers();
+  const notices = fakeNotices();
+  const notifications = fakeSystemNotifications(notificationsAnswer);
+  const alerts = new AlertSwitch(
+    {
+      store,
+      flightData,
+      userLists,
+      texts: { instant: (key: string) => key },
+      notices,
+      timers,
+      device,
+      showDashboard: vi.fn(),
+      loadNotifications: async () => notifications,
+    },
+    reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+  );
   const { screen } = renderScreen(
     new HomePage({
       flightData,
       contentData,
       userLists,
+      alerts,
       device,
       analytics,
       navigator,
       contentArea,
-      timers: createBrowserTimers(),
+      timers,
       webPages: WEB_PAGES,
     }),
   );
   return {
     screen,
+    alerts,
+    notices,
+    notifications,
     jsonp,
     store,
     messages,
@@ -494,6 +520,109 @@ describe('a followed flight on the dashboard', () => {
     await flush();
     expect(t.screen.flightdata).toEqual(ERROR_MARKER);
     expect(t.store.data.get('flights')).toBe('[101]');
+  });
+});
+
+/** The departures with the first one's gate changed. */
+function departuresAtGate(gate: string): FlightFeed {
+  const feed = departures();
+  feed[0].data[0].GATE = gate;
+  return feed;
+}
+
+/** Lets the alerts' code, loaded on demand, arrive and run. */
+async function alertsLoaded(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flush();
+}
+
+describe('the alerts switch', () => {
+  it('is off at first; on, it keeps "on", asks once for notifications and records the flights shown as they are', async () => {
+    const t = await shown({ flights: '[501]' });
+    expect(t.screen.alertsOn).toBe(false);
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    expect(t.screen.alertsOn).toBe(true);
+    expect(t.store.data.get('alerts')).toBe('on');
+    expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
+    // Refused: the switch says so, and the alerts go on in the app.
+    expect(t.screen.notificationsRefused).toBe(true);
+    expect(JSON.parse(t.store.data.get('alerts-seen') ?? '{}')).toHaveProperty('501');
+
+    t.screen.loadData();
+    await t.answerFlights();
+    expect(t.notices.show).not.toHaveBeenCalled();
+    t.screen.loadData();
+    await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
+  });
+
+  it.each<[NotifyPermission, boolean]>([
+    ['granted', false],
+    ['denied', true],
+    // The traveller closed the question without an answer: nothing is refused yet.
+    ['prompt', false],
+  ])('says notifications are off only when the device refuses them (%s)', async (answer, refused) => {
+    const t = setup({ flights: '[501]' }, answer);
+    t.screen.init();
+    t.screen.didEnter();
+    await t.answerFlights();
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    expect(t.screen.notificationsRefused).toBe(refused);
+    t.screen.switchAlerts(false);
+    await alertsLoaded();
+    expect(t.screen.notificationsRefused).toBe(false);
+  });
+
+  it('off, forgets what was seen and tells nothing more', async () => {
+    const t = await shown({ flights: '[501]' });
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    t.screen.switchAlerts(false);
+    await alertsLoaded();
+    expect(t.store.data.get('alerts')).toBe('off');
+    expect(t.store.data.get('alerts-seen')).toBe('{}');
+    t.screen.loadData();
+    await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.notices.show).not.toHaveBeenCalled();
+    expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the alerts told while the dashboard is covered; showing it clears the count, opening a row its mark', async () => {
+    const t = await shown({ flights: '[501,502]' });
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    t.screen.willLeave();
+    t.screen.loadData();
+    await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.alerts.state.unseen).toBe(1);
+    expect(t.screen.isChanged(501)).toBe(true);
+    expect(t.screen.isChanged(502)).toBe(false);
+
+    t.screen.didEnter();
+    await t.answerFlights(arrivals(), departuresAtGate('D5'));
+    await vi.advanceTimersByTimeAsync(1000);
+    // Told while the dashboard is shown: seen at once, and the row keeps its mark.
+    expect(t.alerts.state.unseen).toBe(0);
+    expect(t.screen.isChanged(501)).toBe(true);
+    t.screen.showFlightDetails(501);
+    expect(t.screen.isChanged(501)).toBe(false);
+  });
+
+  it('comes back on at start as it was left, without asking for notifications', async () => {
+    const t = setup({ flights: '[501]', alerts: 'on' });
+    await t.alerts.start();
+    await alertsLoaded();
+    expect(t.screen.alertsOn).toBe(true);
+    expect(t.notifications.permission).toHaveBeenCalled();
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
   });
 });
 

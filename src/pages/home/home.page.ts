@@ -4,6 +4,7 @@ import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { Settings } from '../../app/settings';
+import type { AlertSwitch } from '../../services/alert-switch';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
@@ -20,6 +21,7 @@ export interface HomeDeps {
   flightData: Pick<FlightData, 'getMarkedFlights'>;
   contentData: Pick<ContentData, 'getMessages' | 'openURL' | 'handleURL'>;
   userLists: Pick<UserLists, 'readDismissed' | 'dismissMessage' | 'toggleFollow'>;
+  alerts: Pick<AlertSwitch, 'state' | 'switchOn' | 'switchOff' | 'dashboardShown' | 'rowOpened'>;
   device: Pick<Device, 'ready' | 'onResume'>;
   timers: Timers;
   analytics: Analytics;
@@ -57,8 +59,9 @@ export class HomePage {
     this.liveRefresh.listenForResume(() => this.loadData());
   }
 
-  /** Entry: a load, the minute refresh and the page view. */
+  /** Entry: a load, the minute refresh and the page view; the alerts are seen. */
   didEnter(): void {
+    this.deps.alerts.dashboardShown(true);
     this.loadData();
     this.liveRefresh.start(() => this.loadData());
     logPageView(this.deps.analytics, 'dashboard');
@@ -66,10 +69,12 @@ export class HomePage {
 
   /** Leave: the minute refresh stops; resumes still refresh. */
   willLeave(): void {
+    this.deps.alerts.dashboardShown(false);
     this.liveRefresh.stop();
   }
 
   destroy(): void {
+    this.deps.alerts.dashboardShown(false);
     this.liveRefresh.end();
   }
 
@@ -95,7 +100,29 @@ export class HomePage {
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
+    if (this.flightopen === id) this.deps.alerts.rowOpened(id);
     this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+  }
+
+  /** Whether the alerts switch is on. */
+  get alertsOn(): boolean {
+    return this.deps.alerts.state.on;
+  }
+
+  /** The switch says so when the device refuses the app's notifications. */
+  get notificationsRefused(): boolean {
+    return this.deps.alerts.state.on && this.deps.alerts.state.permission === 'denied';
+  }
+
+  /** A flight that changed and whose row was not opened since. */
+  isChanged(id: FlightRecord['ID']): boolean {
+    return this.deps.alerts.state.changed.includes(id);
+  }
+
+  /** The alerts switch: on records the followed flights on view as they are now. */
+  switchAlerts(on: boolean): void {
+    const shown = this.flightdata;
+    void (on ? this.deps.alerts.switchOn(Array.isArray(shown) ? shown : []) : this.deps.alerts.switchOff());
   }
 
   /**

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, settle, tabButton, useDemoSite, visibleScreen } from './support/app';
+import { departuresFixture, feedRequests, serveFeed, arrivalsFixture } from './support/flights';
+import { myFlightRow, openDashboard, reopen } from './support/home';
+import type { FlightFeed, FlightRecord } from '../src/services/flight-types';
+
+const site = useDemoSite();
+
+const SWITCH_NL = 'Waarschuw mij als mijn vluchten wijzigen';
+const REFUSED_NL = 'Meldingen staan uit in jouw instellingen';
+/** KL1343 to Amsterdam, gate 2 in the fixture, is the followed flight. */
+const FOLLOWED = [6101];
+
+/** The departures with the followed flight changed as given. */
+function departuresWith(change: Partial<FlightRecord>): FlightFeed {
+  const feed = departuresFixture();
+  Object.assign(feed[0].data[0], change);
+  return feed;
+}
+
+/** The notices on view, as they read. */
+function notices(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
+}
+
+/** Opens the dashboard on a paused clock with the flight followed, and switches alerts on. */
+async function alertsOn(options: { locale?: string } = {}) {
+  const opened = await openDashboard(site, { followed: FOLLOWED, fakeClock: true, ...options });
+  const toggle = opened.home.getByRole('switch');
+  await settle(opened.page, toggle);
+  await toggle.click();
+  await settle(opened.page, async () => (await storedSwitch(opened.page)) === 'on');
+  return { ...opened, toggle };
+}
+
+function storedSwitch(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.alerts'));
+}
+
+beforeEach(async () => {
+  await control(site, 'reset');
+  await serveFeed(site, 'arrivals', arrivalsFixture());
+  await serveFeed(site, 'departures', departuresFixture());
+});
+
+describe('alerts for followed flights', () => {
+  it('are switched on below "My flights", say when the device refuses notifications, and stay on across a restart', async () => {
+    const { page, context, home, errors } = await openDashboard(site, {
+      followed: FOLLOWED,
+      fakeClock: true,
+    });
+    const toggle = home.getByRole('switch', { name: SWITCH_NL });
+    await settle(page, toggle);
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await storedSwitch(page)).toBeNull();
+    await toggle.click();
+    // Headless Chromium refuses every page's notifications.
+    await settle(page, home.getByText(REFUSED_NL));
+    expect(await toggle.isChecked()).toBe(true);
+    expect(await storedSwitch(page)).toBe('on');
+
+    await reopen(page, true);
+    await settle(page, home.getByRole('switch', { name: SWITCH_NL }));
+    await settle(page, async () => await home.getByRole('switch').isChecked());
+    await settle(page, home.getByText(REFUSED_NL));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tell a change in a notice on the dashboard and mark its row until it is opened', async () => {
+    const { page, context, home } = await alertsOn({ locale: 'en-GB' });
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    // The dashboard's minute refresh brings the change.
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
+    const row = myFlightRow(home, 'KL1343');
+    await settle(page, row.getByText('Changed', { exact: true }));
+    // Seen on the dashboard itself: no count on the Home tab.
+    expect(await tabButton(page, 'home').locator('ion-badge').count()).toBe(0);
+    await row.getByRole('button').first().click();
+    await settle(page, async () => (await row.getByText('Changed', { exact: true }).count()) === 0);
+    await context.close();
+  });
+
+  it('tell a change on another tab, counted on the Home tab until the dashboard is shown', async () => {
+    const { page, context, home } = await alertsOn();
+    await tabButton(page, 'contact').click();
+    await settle(page, visibleScreen(page, 'contact'));
+    await serveFeed(
+      site,
+      'departures',
+      departuresWith({ STATUS: 'Delayed', STATUS_DATETIME: '08:10', GATE: 'D5' }),
+    );
+    // No screen loads the flights here: the watcher does, once a minute has passed without a load.
+    await page.clock.runFor(120_000);
+    await settle(page, async () =>
+      (await notices(page)).includes('KL1343 Amsterdam: Vertraagd 08:10, gate D5'),
+    );
+    const homeTab = tabButton(page, 'home');
+    await settle(page, homeTab.locator('ion-badge').getByText('1', { exact: true }));
+    await settle(page, page.getByRole('tab', { name: 'Home, 1 wijziging' }));
+
+    await homeTab.click();
+    await settle(page, home);
+    await settle(page, async () => (await homeTab.locator('ion-badge').count()) === 0);
+    expect(await page.getByRole('tab', { name: 'Home', exact: true }).count()).toBe(1);
+    await settle(page, myFlightRow(home, 'KL1343').getByText('Gewijzigd', { exact: true }));
+    await context.close();
+  });
+
+  it('make no request of their own while off', async () => {
+    const { page, context } = await openDashboard(site, { followed: FOLLOWED, fakeClock: true });
+    await settle(page, visibleScreen(page, 'home').getByRole('switch'));
+    await tabButton(page, 'contact').click();
+    await settle(page, visibleScreen(page, 'contact'));
+    const before = [await feedRequests(site, 'arrivals'), await feedRequests(site, 'departures')];
+    for (let minute = 0; minute < 5; minute++) await page.clock.runFor(60_000);
+    // The contact screen's own loads have had their time to reach the website.
+    await settle(page, visibleScreen(page, 'contact').getByRole('heading').first());
+    expect([await feedRequests(site, 'arrivals'), await feedRequests(site, 'departures')]).toEqual(before);
+    await context.close();
+  });
+
+  it('tell nothing twice across a restart, and what changed while the app was closed once', async () => {
+    const { page, context, home } = await alertsOn();
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
+
+    // Closed; the gate changes again meanwhile. The start-up's load tells it (behind the splash,
+    // so its notice is not seen, but its row is marked): the gate D4 was remembered.
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D6' }));
+    await reopen(page, true);
+    const row = myFlightRow(home, 'KL1343');
+    const mark = row.getByText('Gewijzigd', { exact: true });
+    await settle(page, mark);
+    await row.getByRole('button').first().click();
+    await settle(page, async () => (await mark.count()) === 0);
+    // The next minute brings the same gate and tells nothing.
+    const loads = await feedRequests(site, 'departures');
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await feedRequests(site, 'departures')) > loads);
+    await settle(page, async () => !(await home.locator('ion-header ion-spinner').isVisible()));
+    await page.clock.runFor(100);
+    expect(await notices(page)).toEqual([]);
+    expect(await mark.count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,60 @@
+import type { FlightRecord } from './flight-types';
+
+/** The fields of a followed flight whose change is worth telling the traveller. */
+export const WATCHED_FIELDS = ['STATUS', 'STATUS_DATETIME', 'GATE', 'BELTS', 'DESKS'] as const;
+
+export type WatchedField = (typeof WATCHED_FIELDS)[number];
+
+/** The last values seen of one flight. */
+export type SeenValues = Record<WatchedField, string>;
+
+/**
+ * The last values seen of each followed flight, keyed by the flight's ID as JSON text, so that the
+ * number 12 and the text "12" stay two flights, as they are in the followed list.
+ */
+export type SeenFlights = Record<string, SeenValues>;
+
+/** One followed flight that changed: its new state and the fields that differ from what was seen. */
+export interface FlightAlert {
+  flight: Pick<FlightRecord, 'ID' | 'FLT' | 'PORT' | WatchedField>;
+  changed: WatchedField[];
+}
+
+/** The key of a flight in the seen values. */
+export function seenKey(id: FlightRecord['ID']): string {
+  return JSON.stringify(id);
+}
+
+/** The watched values of a record; a missing or odd field reads as the empty text. */
+export function watchedValues(record: Partial<FlightRecord>): SeenValues {
+  const values = {} as SeenValues;
+  for (const field of WATCHED_FIELDS) {
+    const value = record[field];
+    values[field] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+  return values;
+}
+
+/**
+ * Compares the followed flights of one feed result with what was seen of them. A flight seen for
+ * the first time is recorded without an alert; a flight that differs in any watched field gives one
+ * alert and its new values are kept; flights not in the result stay as they were seen. `seen` is
+ * updated in place; the answer lists the alerts in the order of the result.
+ */
+export function compareFlights(seen: SeenFlights, followed: readonly FlightRecord[]): FlightAlert[] {
+  const alerts: FlightAlert[] = [];
+  for (const record of followed) {
+    const key = seenKey(record.ID);
+    const now = watchedValues(record);
+    const before = seen[key];
+    seen[key] = now;
+    if (!before) continue;
+    const changed = WATCHED_FIELDS.filter((field) => before[field] !== now[field]);
+    if (changed.length === 0) continue;
+    alerts.push({
+      flight: { ID: record.ID, FLT: record.FLT, PORT: record.PORT, ...now },
+      changed,
+    });
+  }
+  return alerts;
+}
