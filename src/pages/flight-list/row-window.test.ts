@@ -87,6 +87,28 @@ describe('the rows a list draws', () => {
   });
 
   it.each([
+    ['near the end', 27, 20],
+    ['past the end', 40, 20],
+    ['at the top', 0, 0],
+  ])(
+    'draws the last screenful first for an opening row %s when there is less below it',
+    async (_case, from, first) => {
+      const t = setup(0, from);
+      await t.want(30);
+      expect(t.run()).toEqual([first, first + 10]);
+    },
+  );
+
+  it('draws later lists from their top: a search cleared after no match does not reopen at the opening row', async () => {
+    const t = setup(0, 12);
+    await t.want(30);
+    await t.want(0);
+    expect(t.run()).toEqual([0, 0]);
+    await t.want(30);
+    expect(t.run()).toEqual([0, 10]);
+  });
+
+  it.each([
     ['a screen a step', 1],
     ['many screens at once', 40],
   ])('keeps a run of the same few rows around the view while it scrolls %s', async (_case, screens) => {
