@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND_COLOR, rgbTriple } from './src/app/brand.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy.ts';
 import { readSettings } from './src/app/settings.ts';
+import { readThemeTokens } from './src/app/theme-tokens.ts';
+
+/** The app's colour tokens, light and dark, from its theme (src/app/theme.css). */
+const theme = readThemeTokens(readFileSync(new URL('./src/app/theme.css', import.meta.url), 'utf8'));
 
 /**
  * Writes the app's Content-Security-Policy into the built page, from the build's settings, so the
@@ -46,6 +51,29 @@ function brandColorInPage(): Plugin {
 }
 
 /**
+ * Gives the page the dark look's colours that it needs before the app's style sheets load, from
+ * the theme's tokens: the browser's theme colour and the splash overlay's colour.
+ */
+function darkLookInPage(): Plugin {
+  const { dark } = theme;
+  return {
+    name: 'dark-look-in-page',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: dark['theme-color'], media: '(prefers-color-scheme: dark)' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'style',
+        children: `@media (prefers-color-scheme: dark){:root{--app-splash:${dark.splash}}}`,
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+/**
  * Moves the app's style sheets from the head to the end of the body: the splash overlay above them
  * (with styles of its own) then paints before they have loaded, and the scripts still wait for them.
  */
@@ -69,6 +97,7 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicyMeta(),
     brandColorInPage(),
+    darkLookInPage(),
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),

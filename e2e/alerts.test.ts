@@ -111,6 +111,23 @@ describe('alerts for followed flights', () => {
     await context.close();
   });
 
+  it('open the dashboard when a notification of theirs is tapped', async () => {
+    const { page, context, home } = await alertsOn();
+    await home.getByRole('button', { name: 'Aankomsttijden', exact: true }).click();
+    await settle(page, visibleScreen(page, 'arrivals'));
+    await tabButton(page, 'contact').click();
+    await settle(page, visibleScreen(page, 'contact'));
+    // What the app's service worker tells the page when one of its notifications is tapped.
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'notification-tapped' } }),
+      ),
+    );
+    await settle(page, home);
+    await settle(page, async () => (await page.locator('[data-stack="home"] > .ion-page').count()) === 1);
+    await context.close();
+  });
+
   it('make no request of their own while off', async () => {
     const { page, context } = await openDashboard(site, { followed: FOLLOWED, fakeClock: true });
     await settle(page, visibleScreen(page, 'home').getByRole('switch'));

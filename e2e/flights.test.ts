@@ -247,11 +247,19 @@ describe('the flight lists in the browser', () => {
     const area = await list.locator('ion-content').boundingBox();
     if (!area) throw new Error('no content area');
     const visibleBottom = area.y + area.height;
-    const rows = list.locator('.flight');
-    const bottoms = await rows.evaluateAll((elements) =>
-      elements.map((e) => e.getBoundingClientRect().bottom),
-    );
-    const lowest = rows.nth(bottoms.filter((bottom) => bottom <= visibleBottom).length - 1);
+    // The list opens at now and draws the rows above it after: once every row of the days shown
+    // is drawn (the infinite scroll follows the last), no row moves any more.
+    await expect.poll(() => list.locator('ion-infinite-scroll').count()).toBe(1);
+    const names = await list
+      .locator('.flight')
+      .evaluateAll(
+        (elements, bottom) =>
+          elements
+            .filter((e) => e.getBoundingClientRect().bottom <= bottom)
+            .map((e) => e.getAttribute('data-name')),
+        visibleBottom,
+      );
+    const lowest = list.locator(`[data-name="${names.at(-1)}"]`);
     const bottomOfLowest = () => lowest.evaluate((e) => e.getBoundingClientRect().bottom);
 
     await lowest.getByRole('button').first().click();

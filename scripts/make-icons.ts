@@ -1,20 +1,29 @@
 // Draws the app's icons and launch screens: its mark (the splash mark) in white on the brand red,
 // saved as PNGs through Chromium. Writes the installable web app's icons to public/icons/ and
-// redraws the native shells' launcher icons and splash screens at the sizes their files have.
+// redraws the native shells' launcher icons and splash screens at the sizes their files have; each
+// splash screen also in the dark look, on the dark splash colour, where the shell looks for it
+// (Android's `-night` folders, iOS's dark appearance). The colours are the theme's.
 // Run: node --import tsx scripts/make-icons.ts
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/support/chromium';
 import { BRAND_COLOR } from '../src/app/brand';
+import { readThemeTokens } from '../src/app/theme-tokens';
 
-const RED = BRAND_COLOR;
-const RED_DARK = '#a10028';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const THEME = readThemeTokens(readFileSync(join(ROOT, 'src/app/theme.css'), 'utf8'));
+const RED = BRAND_COLOR;
+const RED_DARK = THEME.light['brand-pressed'];
 
-/** The mark's drawing (120 by 120 units) and the stroke and fill attributes of its root element. */
-const MARK_SVG = readFileSync(join(ROOT, 'src/assets/imgs/splash-mark.svg'), 'utf8');
-const [, markRoot, markDrawing] = /^<svg([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(MARK_SVG) ?? [];
+/**
+ * The mark's drawing (120 by 120 units) and the stroke and fill attributes of its root element,
+ * from the splash overlay in index.html.
+ */
+const PAGE = readFileSync(join(ROOT, 'index.html'), 'utf8');
+const MARK_SVG = /<div id="splash"[^>]*>\s*(<svg[\s\S]*?<\/svg>)/.exec(PAGE)?.[1] ?? '';
+const [, markRoot, markDrawing] = /^<svg([^>]*)>([\s\S]*)<\/svg>$/.exec(MARK_SVG) ?? [];
+if (markRoot === undefined) throw new Error('no splash mark in index.html');
 const markStyle = markRoot.replace(/\s(xmlns|viewBox)="[^"]*"/g, '');
 
 interface Look {
@@ -24,6 +33,8 @@ interface Look {
   shape: 'square' | 'rounded' | 'circle' | 'none';
   /** Plain red, as the splash overlay that follows a splash screen, rather than a shaded one. */
   plain?: boolean;
+  /** Plain, in the dark look's splash colour. */
+  dark?: boolean;
 }
 
 // A maskable icon may be cut down to a circle of 80% of its side, an adaptive icon's foreground
@@ -46,8 +57,8 @@ interface Picture {
   look: Look;
 }
 
-function background(width: number, height: number, { shape, plain }: Look): string {
-  const fill = plain ? `fill="${RED}"` : 'fill="url(#bg)"';
+function background(width: number, height: number, { shape, plain, dark }: Look): string {
+  const fill = dark ? `fill="${THEME.dark.splash}"` : plain ? `fill="${RED}"` : 'fill="url(#bg)"';
   if (shape === 'none') return '';
   if (shape === 'circle') return `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" ${fill}/>`;
   const corner = shape === 'rounded' ? width * 0.22 : 0;
@@ -100,19 +111,30 @@ const PICTURES: Picture[] = [
     [/^mipmap-[a-z]+dpi\/ic_launcher\.png$/, LOOKS.icon],
     [/^mipmap-[a-z]+dpi\/ic_launcher_round\.png$/, LOOKS.roundIcon],
     [/^mipmap-[a-z]+dpi\/ic_launcher_foreground\.png$/, LOOKS.foreground],
-    [/^drawable[a-z-]*\/splash\.png$/, LOOKS.androidSplash],
+    [/^drawable(-land|-port)?(-[a-z]+dpi)?\/splash\.png$/, LOOKS.androidSplash],
   ]),
   ...redrawn('ios/App/App/Assets.xcassets', [
     [/^AppIcon\.appiconset\/.*\.png$/, LOOKS.fullIcon],
-    [/^Splash\.imageset\/.*\.png$/, LOOKS.iosSplash],
+    [/^Splash\.imageset\/(?!.*-dark\.png$).*\.png$/, LOOKS.iosSplash],
   ]),
 ];
+
+/** Where each shell looks for a splash screen's dark twin. */
+function darkTwin(file: string): string {
+  if (file.startsWith('ios/')) return file.replace(/\.png$/, '-dark.png');
+  // Android's `night` goes after the orientation and before the density.
+  return file.replace(/\/drawable(-land|-port)?/, (_, orientation = '') => `/drawable${orientation}-night`);
+}
+
+for (const picture of PICTURES.filter(({ look }) => look.plain))
+  PICTURES.push({ ...picture, file: darkTwin(picture.file), look: { ...picture.look, dark: true } });
 
 const browser = await launchChromium();
 try {
   for (const picture of PICTURES) {
     const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
     await page.setContent(`<html><body style="margin:0">${scene(picture)}</body></html>`);
+    mkdirSync(dirname(join(ROOT, picture.file)), { recursive: true });
     // Transparent outside the shape.
     await page.screenshot({ path: join(ROOT, picture.file), type: 'png', omitBackground: true });
     await page.close();

@@ -4,6 +4,8 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+// Ionic's dark palette, applied when the device asks for a dark look; the app's own colours follow.
+import '@ionic/core/css/palettes/dark.system.css';
 import './app/theme.css';
 import AppRootView from './app/AppRoot.vue';
 import { readSettings } from './app/settings';

@@ -42,6 +42,8 @@ export interface OpenOptions {
    * minute refresh, notices, delays) fire only when the test moves time with `page.clock.runFor`.
    */
   fakeClock?: boolean;
+  /** Where the paused clock starts (default: the real time); only with `fakeClock`. */
+  clockAt?: Date;
   /** Whether to wait until the splash overlay is gone (default true). */
   pastSplash?: boolean;
   /**
@@ -67,7 +69,8 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  if (options.fakeClock) await pauseClock(page);
+  if (options.clockAt && !options.fakeClock) throw new Error('Only a paused clock starts where asked');
+  if (options.fakeClock) await pauseClock(page, options.clockAt?.getTime() ?? Date.now());
   await page.goto(`${harness.siteUrl}/`);
   if (options.pastSplash ?? true) await passSplash(page, options.fakeClock ?? false);
   return { context, page, errors };
@@ -77,8 +80,7 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
  * Playwright's clock follows real time after `install()`; paused, no time passes but what the test
  * runs, however slow the machine.
  */
-async function pauseClock(page: Page): Promise<void> {
-  const start = Date.now();
+async function pauseClock(page: Page, start: number): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   pausedPages.add(page);

@@ -18,7 +18,8 @@ export async function setTextSize(page: Page, pixels: number): Promise<void> {
  * - "clipped": a line of it reaches out of a box around it that cuts off what overflows: its own
  *   element or any ancestor that hides its overflow (an ellipsis included) or contains its paint
  *   (Ionic's buttons, toolbars and tab bar do), or out of the screen where nothing scrolls;
- * - "overlaps": a line of it covers a line of another text;
+ * - "overlaps": a line of it covers a line of another text (a line scrolled under a day heading
+ *   that stays at the top of its list is hidden by it, not overlapped);
  * - "hint cut": a field's hint is wider than the field, and the field's name does not hold it.
  * Text hidden on purpose for screen readers only (clipped to nothing) is not looked at.
  */
@@ -80,6 +81,28 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
 
       const roots = [...document.querySelectorAll(scope)].filter((root) => root.checkVisibility());
       const texts = roots.flatMap((root) => textNodes(root));
+
+      // A heading that stays at the top of its list (sticky, opaque) hides the lines scrolled under it.
+      const covers = roots
+        .flatMap((root) => [...root.querySelectorAll('*')])
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+          return style.position === 'sticky' && style.backgroundColor !== 'transparent' && alpha !== '0';
+        });
+      /** The part of a line that no cover in front of it hides (the line's own cover hides nothing of it). */
+      const uncovered = (rect: DOMRect, element: Element): DOMRect => {
+        let top = rect.top;
+        let bottom = rect.bottom;
+        for (const cover of covers) {
+          if (cover.contains(element)) continue;
+          const box = cover.getBoundingClientRect();
+          if (box.left > rect.left + SLACK || box.right < rect.right - SLACK) continue;
+          if (box.top <= top && box.bottom > top) top = Math.min(bottom, box.bottom);
+          if (box.top < bottom && box.bottom >= bottom) bottom = Math.max(top, box.top);
+        }
+        return new DOMRect(rect.left, top, rect.width, bottom - top);
+      };
       texts.forEach((node, owner) => {
         // Slotted text takes its style from its slot.
         const element = drawnParent(node);
@@ -131,7 +154,7 @@ export function textProblems(page: Page, scope: string, minimumRem = 0.625): Pro
           }
           if (rect.left < -SLACK || rect.right > innerWidth + SLACK)
             problems.push(`clipped: "${text}" reaches out of the screen`);
-          const shown = intersection(rect, view);
+          const shown = intersection(uncovered(rect, element), view);
           if (shown.width > 0 && shown.height > 0) lines.push({ rect: shown, owner, text });
         }
       });

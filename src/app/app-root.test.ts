@@ -24,7 +24,7 @@ function setup() {
       loadFromDelayedRequest: vi.fn(),
     },
     chrome: {
-      setDefaultStatusBarStyle: record('statusBar.default'),
+      styleStatusBar: record('statusBar.style'),
       hideSplashScreen: record('splashScreen.hide'),
     },
     timers: { ...timers, after: (ms, fn) => (log.push(`timer ${ms}`), timers.after(ms, fn)) },
@@ -60,7 +60,7 @@ describe('start-up', () => {
       'sideMenu.disable',
       'cache.setDefaultTtl 86400',
       'cache.setOfflineInvalidate false',
-      'statusBar.default',
+      'statusBar.style',
       'splashScreen.hide',
       'timer 3000',
       'translate.setDefaultLang nl',

@@ -37,7 +37,7 @@ export class AppRoot {
     sideMenu.disable();
     cache.setDefaultTtl(CONTENT_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
-    chrome.setDefaultStatusBarStyle();
+    chrome.styleStatusBar();
     chrome.hideSplashScreen();
     timers.after(SPLASH_MS, () => {
       this.showSplash = false;

@@ -8,6 +8,7 @@ describe('the settings', () => {
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
+      airportTimeZone: 'Europe/Amsterdam',
       // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
       webPages: {
         website: 'http://127.0.0.1:8100',
@@ -26,6 +27,7 @@ describe('the settings', () => {
         VITE_AIRPORT_PHONE: '+31101234567',
         VITE_ANALYTICS_URL: '',
         VITE_FEED_TIMEOUT_MS: '8000',
+        VITE_AIRPORT_TIME_ZONE: 'Atlantic/Canary',
       },
       'http://localhost',
     );
@@ -34,6 +36,7 @@ describe('the settings', () => {
       airportPhone: '+31101234567',
       analyticsUrl: '',
       feedTimeoutMs: 8000,
+      airportTimeZone: 'Atlantic/Canary',
       webPages: {
         website: 'https://www.airport.example',
         booking: 'https://book.example',
@@ -52,5 +55,11 @@ describe('the settings', () => {
       booking: 'http://127.0.0.1:8100/boeken/',
       parking: 'https://park.example',
     });
+  });
+
+  it('keep the airport in Amsterdam when the time zone set is not one the platform knows', () => {
+    expect(readSettings({ VITE_AIRPORT_TIME_ZONE: 'Mars/Olympus' }, 'http://localhost').airportTimeZone).toBe(
+      'Europe/Amsterdam',
+    );
   });
 });

@@ -12,6 +12,11 @@ export interface Settings {
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
   /**
+   * The airport's time zone (IANA name): its dates and times are wall-clock time there, so "now"
+   * on the flight lists is the airport's, wherever the device is.
+   */
+  airportTimeZone: string;
+  /**
    * Where each site's web pages are opened: scheme, host and port, without a trailing slash (the
    * booking site's start page with its path). A site set in the build opens over https. A site
    * left unset is the demo site that serves the app, which speaks plain http: there the app's own
@@ -22,6 +27,7 @@ export interface Settings {
 
 /** Well under the minute between refreshes, and long enough for a slow mobile connection. */
 const DEFAULT_FEED_TIMEOUT_MS = 15_000;
+const DEFAULT_TIME_ZONE = 'Europe/Amsterdam';
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
@@ -41,6 +47,7 @@ export function readSettings(env: Env, origin: string): Settings {
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
+    airportTimeZone: timeZone(env.VITE_AIRPORT_TIME_ZONE) ?? DEFAULT_TIME_ZONE,
     webPages: {
       website: env.VITE_WEBSITE_BASE ? `https://${new URL(websiteBase).host}` : own,
       booking: env.VITE_BOOKING_HOST ? `https://${env.VITE_BOOKING_HOST}` : own + DEMO_BOOKING_START,
@@ -52,6 +59,16 @@ export function readSettings(env: Env, origin: string): Settings {
 function positiveNumber(text: string | undefined): number | undefined {
   const value = Number(text);
   return text && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** The zone if the platform knows it by that name. */
+function timeZone(name: string | undefined): string | undefined {
+  if (!name) return undefined;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
 }
 
 function stripSlash(address: string): string {

@@ -26,6 +26,8 @@ export interface ContentArea {
   /** Top offset within the scrolled content and height of the element named `name`, or null. */
   box(name: string): { top: number; height: number } | null;
   scrollTo(x: number, y: number): void;
+  /** Scrolls to vertical position `y` at once, before the next paint: no motion is seen. */
+  jumpTo(y: number): void;
 }
 
 /** A pull-to-refresh or infinite-scroll control that the screen tells when it is done. */

@@ -1,6 +1,6 @@
 import type { SystemChrome } from './system-chrome';
 
-/** Browsers have neither a status bar style nor a system splash screen. */
+/** Browsers have neither a status bar of the app's nor a system splash screen: their bar takes the page's theme colour. */
 export function createWebSystemChrome(): SystemChrome {
-  return { setDefaultStatusBarStyle: () => undefined, hideSplashScreen: () => undefined };
+  return { styleStatusBar: () => undefined, hideSplashScreen: () => undefined };
 }

@@ -3,6 +3,7 @@ import type { Debounced, TimerHandle, Timers } from './timers';
 /** Timers over the browser's clock (Vitest's and Playwright's fake clocks replace it in tests). */
 export function createBrowserTimers(): Timers {
   return {
+    now: () => new Date(),
     every(ms, fn): TimerHandle {
       const id = setInterval(fn, ms);
       return { cancel: () => clearInterval(id) };

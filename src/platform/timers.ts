@@ -9,6 +9,8 @@ export interface Debounced<A extends unknown[]> {
 
 /** Time as the app sees it, so tests can drive it. */
 export interface Timers {
+  /** The current instant. */
+  now(): Date;
   /** Calls `fn` every `ms` milliseconds until cancelled. */
   every(ms: number, fn: () => void): TimerHandle;
   /** Calls `fn` once after `ms` milliseconds unless cancelled first. */

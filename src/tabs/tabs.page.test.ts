@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TabsPage, type TabName, type TabStacks } from './tabs.page';
 import type { ScreenName } from '../platform/navigation';
 import { fakeStack } from '../test-support/fakes';
@@ -118,6 +118,22 @@ describe('the tab shell', () => {
     await shell.tapped('more');
     expect(navs.more!.screens).toEqual(['more']);
     expect(signals).toEqual([]);
+  });
+
+  it('shows the dashboard for a tapped notification: from another tab through the framework, on Home at once', async () => {
+    const { shell, navs } = setup();
+    await navs.home!.push('arrivals');
+    await select(shell, 'contact');
+    // The framework switches tabs as it does for a tap on the tab bar.
+    await shell.showHome((tab) => select(shell, tab));
+    expect(shell.selected).toBe('home');
+    expect(navs.home!.screens).toEqual(['home']);
+
+    await navs.home!.push('departures');
+    const framework = vi.fn();
+    await shell.showHome(framework);
+    expect(framework).not.toHaveBeenCalled();
+    expect(navs.home!.screens).toEqual(['home']);
   });
 
   it('ignores a tap on a tab that is about to be selected', async () => {

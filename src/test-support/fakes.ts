@@ -90,9 +90,10 @@ export function fakeJsonp() {
       if (answer) return Promise.resolve(structuredClone(answer));
       return new Promise<JsonpResult>((resolve) => pending.push({ url, resolve }));
     }),
-    /** Answers the oldest pending request for `url`; throws when there is none. */
-    reply(url: string, result: JsonpResult) {
-      const i = pending.findIndex((p) => p.url === url);
+    /** Answers the oldest (or the newest) pending request for `url`; throws when there is none. */
+    reply(url: string, result: JsonpResult, which: 'oldest' | 'newest' = 'oldest') {
+      const matching = pending.flatMap((p, i) => (p.url === url ? [i] : []));
+      const i = (which === 'oldest' ? matching[0] : matching.at(-1)) ?? -1;
       if (i < 0) throw new Error(`no pending request for ${url}`);
       pending.splice(i, 1)[0].resolve(structuredClone(result));
     },
@@ -271,7 +272,7 @@ export function fakeStack(initial: ScreenName[] = ['home']) {
 
 /**
  * A content area of a given visible height and scroll offset, holding named boxes (top offset
- * within the content and height); `scrolls` records each scroll.
+ * within the content and height); `scrolls` records each scroll, `jumps` each jump.
  */
 export function fakeContentArea(
   viewport = { height: 600, scrollTop: 0 },
@@ -283,6 +284,8 @@ export function fakeContentArea(
     box: (name: string) => boxes[name] ?? null,
     scrolls: [] as Array<[number, number]>,
     scrollTo: (x: number, y: number) => void area.scrolls.push([x, y]),
+    jumps: [] as number[],
+    jumpTo: (y: number) => void area.jumps.push(y),
   } satisfies ContentArea & Record<string, unknown>;
   return area;
 }

@@ -86,6 +86,7 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
     contentArea,
     texts: fakeTexts('nl', TEXTS),
     timers: createBrowserTimers(),
+    timeZone: 'Europe/Amsterdam',
   };
   const { screen } = renderScreen<FlightListPage>(
     kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
@@ -102,9 +103,13 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
     navigator,
     contentArea,
     url,
-    /** The website answers the oldest open request with `feed`, or fails it when there is none. */
-    async answer(feed?: FlightFeed) {
-      jsonp.reply(url, feed === undefined ? { ok: false, reason: 'status' } : { ok: true, value: feed });
+    /** The website answers the oldest (or newest) open request with `feed`, or fails it when there is none. */
+    async answer(feed?: FlightFeed, which: 'oldest' | 'newest' = 'oldest') {
+      jsonp.reply(
+        url,
+        feed === undefined ? { ok: false, reason: 'status' } : { ok: true, value: feed },
+        which,
+      );
       await flush();
     },
   };
@@ -453,6 +458,75 @@ describe('pull-to-refresh', () => {
     await t.answer(undefined);
     expect(t.screen.flightdata).toEqual(ERROR_MARKER);
     expect(control.completed).toBe(1);
+  });
+});
+
+describe('where the list opens', () => {
+  /** Thursday 5 March 2026 at this time of day in Amsterdam (winter time), the first day of `threeDays`. */
+  const at = (time: string) => vi.setSystemTime(new Date(`2026-03-05T${time}:00+01:00`));
+
+  it('opens each entry at the flight of now, as the entry’s first answer decides', async () => {
+    at('10:00');
+    const t = await shown();
+    const first = t.screen.opening;
+    expect(first).toEqual({ date: '2026-03-05', flight: 101 });
+
+    // After the day's last flight: the next day's first.
+    at('23:00');
+    t.screen.willLeave();
+    t.screen.didEnter();
+    await t.answer(threeDays());
+    expect(t.screen.opening).toEqual({ date: '2026-03-06', flight: 201 });
+    expect(t.screen.opening).not.toBe(first);
+  });
+
+  it('is left alone by the minute refresh, a search and a pull-to-refresh', async () => {
+    at('10:00');
+    const t = await shown();
+    const opening = t.screen.opening;
+    at('12:00');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(threeDays());
+    t.screen.filterFlights(typed('ant'));
+    await t.answer(threeDays());
+    t.screen.reloadData(fakeControl());
+    await t.answer(threeDays());
+    expect(t.screen.opening).toBe(opening);
+  });
+
+  it.each([
+    ['a failed first answer', async (t: Screen) => t.answer(undefined)],
+    [
+      'a search answered first',
+      async (t: Screen) => {
+        t.screen.filterFlights(typed('ant'));
+        await t.answer(threeDays(), 'newest');
+      },
+    ],
+    [
+      'a pull-to-refresh answered first',
+      async (t: Screen) => {
+        t.screen.reloadData(fakeControl());
+        await t.answer(threeDays(), 'newest');
+      },
+    ],
+  ])('opens at the top after %s, and the answers after it do not move the list', async (_, first) => {
+    at('10:00');
+    const t = setup();
+    t.screen.init();
+    t.screen.didEnter();
+    await first(t);
+    expect(t.screen.opening).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60_000);
+    while (t.jsonp.pendingCount() > 0) await t.answer(threeDays());
+    expect(Array.isArray(t.screen.flightdata)).toBe(true);
+    expect(t.screen.opening).toBeUndefined();
+  });
+
+  it('opens at the top when the first day is not today', async () => {
+    vi.setSystemTime(new Date('2026-03-04T12:00:00+01:00'));
+    const t = await shown();
+    expect(t.screen.opening).toBeUndefined();
   });
 });
 

@@ -19,6 +19,8 @@ import type { UserLists } from '../../services/user-lists';
 import { LiveRefresh } from '../common/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
+import { flightRowName } from './element-names';
+import { openingFlight, type Opening } from './opening-flight';
 
 /** What sets the arrivals list apart from the departures list. */
 export interface FlightListKind {
@@ -40,6 +42,8 @@ export interface FlightListDeps {
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
+  /** The airport's time zone, in which its lists' dates and times are given. */
+  timeZone: string;
 }
 
 /** A tap that must not reach the row around the control it hit. */
@@ -70,6 +74,13 @@ export class FlightListPage {
   loading = false;
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
+  /**
+   * Where the list opens on this entry, decided by the entry's first answer (a new value each
+   * entry); nothing: at its top.
+   */
+  opening: Opening | undefined = undefined;
+  /** The entry's first answer is still to come: it decides where the list opens. */
+  private openOnAnswer = false;
   /** The load started as the screen was built, which its first entry takes over. */
   private earlyLoad = false;
   private readonly liveRefresh: LiveRefresh;
@@ -92,6 +103,7 @@ export class FlightListPage {
    */
   init(): void {
     this.flightdays = FIRST_DAYS;
+    this.openOnAnswer = true;
     this.loadData();
     this.earlyLoad = true;
     this.liveRefresh.listenForResume(() => this.refresh());
@@ -103,7 +115,10 @@ export class FlightListPage {
    */
   didEnter(): void {
     if (this.earlyLoad) this.earlyLoad = false;
-    else this.loadData();
+    else {
+      this.openOnAnswer = true;
+      this.loadData();
+    }
     this.flightdays = FIRST_DAYS;
     this.liveRefresh.start(() => this.refresh());
     logPageView(this.deps.analytics, this.kind.page);
@@ -132,6 +147,7 @@ export class FlightListPage {
       ) {
         this.flightdays = FIRST_DAYS;
       }
+      this.decideOpening(result);
       this.loading = false;
     });
   }
@@ -157,6 +173,7 @@ export class FlightListPage {
     }
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
       this.flightdata = result;
+      this.keepWhereItIs();
       control?.complete();
     });
   }
@@ -177,7 +194,7 @@ export class FlightListPage {
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
-    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, flightRowName(id)));
   }
 
   /**
@@ -214,6 +231,7 @@ export class FlightListPage {
 
   private async search(searchText: SearchText): Promise<void> {
     const result = await this.deps.flightData.filterFlights(this.kind.feed, searchText);
+    this.keepWhereItIs();
     if (isErrorMarker(result)) {
       this.flightdata = result;
       return;
@@ -227,6 +245,28 @@ export class FlightListPage {
       this.flightdays = FIRST_DAYS;
     }
     this.flightdata = result;
+  }
+
+  /**
+   * The entry's first answer, a full load, opens the list at the flight of now, among the days it
+   * shows (see `openingFlight`); a failure opens it at its top.
+   */
+  private decideOpening(result: FlightFeed | ErrorMarker): void {
+    if (!this.openOnAnswer) return;
+    this.openOnAnswer = false;
+    if (isErrorMarker(result)) {
+      this.opening = undefined;
+      return;
+    }
+    const shown = this.flightdays === undefined ? result : result.slice(0, this.flightdays);
+    this.opening = openingFlight(shown, this.deps.timers.now(), this.deps.timeZone);
+  }
+
+  /** A search or a pull-to-refresh that answers first leaves the list where the traveller has it. */
+  private keepWhereItIs(): void {
+    if (!this.openOnAnswer) return;
+    this.openOnAnswer = false;
+    this.opening = undefined;
   }
 
   /** A search holding the field's text as it is now. */

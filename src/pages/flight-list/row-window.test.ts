@@ -30,6 +30,7 @@ function setup(rows: number, from = 0) {
       return { top, height: ROW_PX };
     },
     scrollTo: () => undefined,
+    jumpTo: () => undefined,
   };
   const scope = effectScope();
   const window = scope.run(() =>

@@ -12,6 +12,7 @@ import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
 import { LiveRefresh } from '../common/live-refresh';
+import { flightRowName } from '../flight-list/element-names';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { messageEntries } from './message-entries';
@@ -101,7 +102,7 @@ export class HomePage {
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
     if (this.flightopen === id) this.deps.alerts.rowOpened(id);
-    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, `flight-${id}`));
+    this.deps.timers.after(0, () => revealRow(this.deps.contentArea, flightRowName(id)));
   }
 
   /** Whether the alerts switch is on. */

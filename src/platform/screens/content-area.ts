@@ -28,4 +28,8 @@ export class IonContentArea implements ContentArea {
   scrollTo(x: number, y: number): void {
     void this.content?.scrollToPoint(x, y, prefersReducedMotion() ? 0 : 200);
   }
+
+  jumpTo(y: number): void {
+    if (this.scroller) this.scroller.scrollTop = y;
+  }
 }

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, openApp, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
+import { feedRequests, pullDown, searchField, serveFeed } from './support/flights';
+import { day, flight } from '../src/test-support/flights';
+import type { FlightFeed } from '../src/services/flight-types';
+
+const site = useDemoSite();
+
+beforeEach(() => control(site, 'reset'));
+
+const PORTS = ['Amsterdam', 'Málaga', 'Antalya', 'Barcelona', 'Porto'];
+
+/**
+ * A busy Thursday 5 March 2026, 40 arrivals every 20 minutes from 06:00 to 19:00, and the Friday
+ * after it with 20 from 07:00.
+ */
+function busyThursday(): FlightFeed {
+  const times = (count: number, fromHour: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const minutes = fromHour * 60 + i * 20;
+      return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    });
+  return [
+    day(
+      '2026-03-05',
+      ...times(40, 6).map((time, i) => flight(8000 + i, `KL${1400 + i}`, PORTS[i % PORTS.length], time)),
+    ),
+    day(
+      '2026-03-06',
+      ...times(20, 7).map((time, i) => flight(8100 + i, `HV${5100 + i}`, PORTS[i % PORTS.length], time)),
+    ),
+  ];
+}
+
+/** That instant on Amsterdam's wall clocks (winter time, an hour ahead of UTC). */
+const amsterdam = (date: string, time: string) => new Date(`${date}T${time}:00+01:00`);
+
+/** What the page keeps of the top of the arrivals list (see `watchTopOfList`). */
+interface TopWatch {
+  now(): string;
+  seen: string[];
+}
+
+/**
+ * Watches the top of the arrivals list at every animation frame from now on: the day heading
+ * that stays at the top with the flight right below it (by its flight number), or "top" while
+ * the list is at its top (no heading stays there), "nothing" before the list has a row. `now()`
+ * tells what it shows now, `seen()` every change seen so far.
+ */
+async function watchTopOfList(page: Page) {
+  await page.evaluate(() => {
+    const now = () => {
+      const screen = document.querySelector('[data-screen="arrivals"]:not(.ion-page-hidden)');
+      const content = screen?.querySelector('ion-content');
+      if (!screen || !content || !screen.querySelector('.flight')) return 'nothing';
+      const top = content.getBoundingClientRect().top;
+      const heading = [...screen.querySelectorAll<HTMLElement>('.day-header')]
+        .filter((element) => Math.abs(element.getBoundingClientRect().top - top) < 1)
+        .at(-1);
+      if (!heading) return 'top';
+      const box = heading.getBoundingClientRect();
+      const below = document.elementFromPoint(box.left + box.width / 2, box.bottom + 1)?.closest('.flight');
+      return `${heading.textContent?.trim()}: ${below?.querySelector('.small')?.textContent?.trim() ?? 'no flight'}`;
+    };
+    const watch: TopWatch = { now, seen: [] };
+    const record = () => {
+      const shown = now();
+      if (watch.seen.at(-1) !== shown) watch.seen.push(shown);
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+    Object.assign(window, { topWatch: watch });
+  });
+  return {
+    now: () => page.evaluate(() => (window as unknown as { topWatch: TopWatch }).topWatch.now()),
+    seen: () => page.evaluate(() => (window as unknown as { topWatch: TopWatch }).topWatch.seen),
+  };
+}
+
+/**
+ * Opens the app with the website serving `feed` as the arrivals, on a clock paused at `now`,
+ * watches the top of the arrivals list and taps the way to it; waits for its rows and its entry.
+ */
+async function openArrivalsAt(feed: FlightFeed, now: Date) {
+  await serveFeed(site, 'arrivals', feed);
+  const opened = await openApp(site, { fakeClock: true, clockAt: now, locale: 'en-GB' });
+  const top = await watchTopOfList(opened.page);
+  const requestsBefore = await feedRequests(site, 'arrivals');
+  await visibleScreen(opened.page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click();
+  const list = visibleScreen(opened.page, 'arrivals');
+  await settle(opened.page, async () => (await top.now()) !== 'nothing');
+  await settle(opened.page, async () => (await pageViews(site)).includes('arrivals'));
+  return { ...opened, list, top, requestsBefore };
+}
+
+describe('a flight list opens at now', () => {
+  it.each([
+    ['before the day’s last flight', '12:10', 'Thursday 5 March 2026: KL1417'],
+    ['at the day’s last flight, half an hour after its time', '19:30', 'Thursday 5 March 2026: KL1439'],
+    ['after the day’s last flight, at the next day’s first', '20:00', 'Friday 6 March 2026: HV5100'],
+  ])(
+    '%s (%s): that flight is at the top, below its heading, from the first frame on',
+    async (_, time, shown) => {
+      const { page, context, list, top, errors, requestsBefore } = await openArrivalsAt(
+        busyThursday(),
+        amsterdam('2026-03-05', time),
+      );
+      // Let the rows above it come in: nothing on view moves meanwhile.
+      await settle(page, async () => (await list.locator('.flight').count()) === 60);
+      expect(await top.now()).toBe(shown);
+      expect((await top.seen()).filter((seen) => seen !== 'nothing')).toEqual([shown]);
+
+      // The minute refresh leaves it there too; nothing else changed: one request, one page view.
+      await page.clock.runFor(60_000);
+      await settle(page, async () => (await feedRequests(site, 'arrivals')) === requestsBefore + 2);
+      expect(await top.now()).toBe(shown);
+      expect(await pageViews(site)).toEqual(['dashboard', 'arrivals']);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('keeps the rows above reachable: scrolled up, the list shows its first flights, its search field and its picture', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      busyThursday(),
+      amsterdam('2026-03-05', '12:10'),
+    );
+    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    const box = await list.locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await settle(page, async () => {
+      await page.mouse.wheel(0, -5000);
+      return (await top.now()) === 'top';
+    });
+    await settle(page, () => list.locator('.header-image').isVisible());
+    expect(await searchField(list).isVisible()).toBe(true);
+    expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
+    await context.close();
+  });
+
+  it('opens a list whose first day is not today at its top', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      busyThursday(),
+      amsterdam('2026-03-04', '12:10'),
+    );
+    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    expect(await top.seen()).toEqual(['nothing', 'top']);
+    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('leaves the list where it is for a search and a pull-to-refresh at its top', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      busyThursday(),
+      amsterdam('2026-03-05', '12:10'),
+    );
+    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    const box = await list.locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await settle(page, async () => {
+      await page.mouse.wheel(0, -5000);
+      return (await top.now()) === 'top' && (await list.locator('.header-image').isVisible());
+    });
+    await searchField(list).fill('Porto');
+    await settle(page, async () => (await list.locator('.flight').count()) === 12);
+    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    await searchField(list).fill('');
+    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    const requests = await feedRequests(site, 'arrivals');
+    await pullDown(page, list);
+    await settle(page, async () => (await feedRequests(site, 'arrivals')) > requests);
+    await settle(page, async () => (await list.locator('ion-refresher.refresher-refreshing').count()) === 0);
+    expect(await top.now()).toBe('top');
+    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('the day headings of a flight list', () => {
+  it('keep the heading of the day being scrolled at the top until the next day’s heading takes its place', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      busyThursday(),
+      amsterdam('2026-03-05', '12:10'),
+    );
+    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    const box = await list.locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const seen = new Set<string>();
+    await settle(page, async () => {
+      await page.mouse.wheel(0, 150);
+      seen.add((await top.now()).split(':')[0]);
+      return seen.has('Friday 6 March 2026');
+    });
+    expect([...seen]).toEqual(['Thursday 5 March 2026', 'Friday 6 March 2026']);
+    await context.close();
+  });
+});

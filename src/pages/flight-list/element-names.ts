@@ -1,0 +1,7 @@
+import type { FlightRecord } from '../../services/flight-types';
+
+/** The name of a flight's row, by which the screens measure it in their content area. */
+export const flightRowName = (id: FlightRecord['ID']) => `flight-${id}`;
+
+/** The name of a day's heading on the flight lists. */
+export const dayHeadingName = (date: string) => `day-${date}`;
