@@ -80,7 +80,7 @@ describe('the flight lists in the browser', () => {
     await context.close();
   });
 
-  it('draws the rows near the view, a screenful first, so that nothing on view moves, and the others as it scrolls', async () => {
+  it('draws the rows after the first screenful below it, so that nothing on view moves', async () => {
     await serveFeed(site, 'arrivals', busyArrivals());
     const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
     const rows = list.locator('.flight');
@@ -93,16 +93,9 @@ describe('the flight lists in the browser', () => {
     const first = await onView();
     expect(first.length).toBeGreaterThan(3);
 
-    // The rows below come while the browser is idle, those far below the view never.
-    await page.clock.runFor(2000);
+    await settle(page, async () => (await list.locator('ion-infinite-scroll').count()) > 0);
+    expect(await rows.count()).toBe(80);
     expect(await onView()).toEqual(first);
-    const drawn = await rows.count();
-    expect(drawn).toBeGreaterThan(first.length);
-    expect(drawn).toBeLessThan(80);
-
-    // The end of the second day, the last of the 80 rows, once the list is scrolled there.
-    await scrollToEnd(page, list);
-    await settle(page, list.locator('[data-name="flight-7139"]'));
     expect(errors).toEqual([]);
     await context.close();
   });

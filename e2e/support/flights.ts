@@ -77,9 +77,10 @@ export function searchField(list: Locator): Locator {
 }
 
 /**
- * Scrolls the list by the wheel to its end (the rows not drawn stand as space, so the end is where
- * the last row will be), and again until the infinite scroll has seen the end come into view: it
- * starts listening a frame or two after it appears.
+ * Scrolls the list by the wheel to its end, once it has drawn every row of the days it shows (the
+ * rows after the first screenful come when the browser is idle; the infinite scroll follows the
+ * last of them), and again until the infinite scroll has seen the end come into view: it starts
+ * listening a frame or two after it appears.
  */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   const infinite = list.locator('ion-infinite-scroll');
