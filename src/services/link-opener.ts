@@ -40,15 +40,13 @@ export class LinkOpener {
 
   /**
    * Handles a tap on formatted text: when it landed in a link, at any depth, opens the link's
-   * address and answers false so the web view does not follow it (a link with an unsafe address is
-   * stopped too, and opens nothing). Any other tap answers undefined and takes its default course.
-   * The link is looked for no further up than the element whose handler took the tap.
+   * address (a link with an unsafe address opens nothing); any other tap is left alone. The
+   * layouts keep the web view from following the link. The link is looked for no further up than
+   * the element whose handler took the tap.
    */
-  handleURL(event: Event | { target: unknown; currentTarget?: unknown }): false | undefined {
+  handleURL(event: Event | { target: unknown; currentTarget?: unknown }): void {
     const link = linkOfTap(event.target, event.currentTarget ?? undefined);
-    if (!link) return undefined;
-    this.openURL(this.onWebsite(link.getAttribute('href') ?? ''));
-    return false;
+    if (link) this.openURL(this.onWebsite(link.getAttribute('href') ?? ''));
   }
 
   /** A root- or protocol-relative address made whole against the website; any other as it is. */
