@@ -16,6 +16,7 @@ import { runList, TAP_AT_MS, type ListRun } from './app';
 import { FOLLOWED, followedIds, runDashboard, runDashboardFloor, type DashboardRun } from './dashboard';
 import { measureLeaks, printLeaks } from './leaks';
 import { runFloor, type FloorRun } from './floor';
+import { runScale, type ScaleRun } from './scale';
 import { CPU_SLOWDOWN, MODE, NEARLY_OPAQUE, type BytesLoaded } from './page';
 
 const BENCH = path.dirname(fileURLToPath(import.meta.url));
@@ -24,6 +25,8 @@ const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(BENCH, '..', 'dist
 const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 /** A busy day: 120 arrivals a day, 600 in the five-day feed, 240 rows in the two days a list first shows. */
 const FLIGHTS_PER_DAY = 240;
+/** Ten times that: 6000 arrivals in the feed, 2400 rows in the first two days. */
+const LARGE_FLIGHTS_PER_DAY = 2400;
 
 /** The service worker's registration, which the dashboard does not wait for. */
 const WORKER_FILES = /^(app-shell\.web|workbox-window.*)\.js$/;
@@ -92,8 +95,8 @@ for (const [, dir] of dirs) {
 // One frozen clock for every site, so that every run gets the very same feed.
 const frozen = new Date();
 const sites: DemoSite[] = [];
-const site = (distDir: string) =>
-  startDemoSite({ port: 0, distDir, flightsPerDay: FLIGHTS_PER_DAY, now: () => frozen }).then((s) => {
+const site = (distDir: string, flightsPerDay = FLIGHTS_PER_DAY) =>
+  startDemoSite({ port: 0, distDir, flightsPerDay, now: () => frozen }).then((s) => {
     sites.push(s);
     return s.url;
   });
@@ -197,6 +200,32 @@ try {
   for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
     console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
   for (const build of builds) printFiles(build);
+
+  // The arrivals with the feed ten times as long: what grows with the rows.
+  console.log(`\nthe arrivals at two feed sizes, ${RUNS} rounds, medians; tasks: count over 50 ms (longest)`);
+  const sizes = [
+    ['600 flights', FLIGHTS_PER_DAY],
+    ['6000 flights', LARGE_FLIGHTS_PER_DAY],
+  ] as const;
+  for (const build of builds) {
+    const urls = await Promise.all(sizes.map(([, perDay]) => site(build.dir, perDay)));
+    const runs: ScaleRun[][] = sizes.map(() => []);
+    for (let round = 0; round < RUNS; round++)
+      for (const [i, url] of urls.entries()) runs[i].push(await runScale(browser, url));
+    const small = median(runs[0].map((r) => r.rowsMs));
+    for (const [i, [label]] of sizes.entries()) {
+      const r = runs[i];
+      const tasks = (pick: (run: ScaleRun) => number[]) =>
+        `${median(r.map((run) => pick(run).length))} (${Math.max(0, ...r.flatMap(pick))} ms)`;
+      const rows = median(r.map((run) => run.rowsMs));
+      console.log(
+        `${build.label}, ${label}: tap → first row ${rows.toFixed(0)} ms (${(rows / small).toFixed(2)}x);` +
+          ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)};` +
+          ` filled ${median(r.map((run) => run.filled.nodes))} nodes, ${median(r.map((run) => run.filled.heapMb)).toFixed(1)} MB;` +
+          ` scrolled ${median(r.map((run) => run.scrolled.nodes))} nodes, ${median(r.map((run) => run.scrolled.heapMb)).toFixed(1)} MB`,
+      );
+    }
+  }
 } catch (error) {
   process.exitCode = 1;
   console.error(`bench failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -9,6 +9,7 @@ const site = useDemoSite();
 
 const SWITCH_NL = 'Waarschuw mij als mijn vluchten wijzigen';
 const REFUSED_NL = 'Meldingen staan uit in jouw instellingen';
+const REFUSED_EN = 'Notifications are off in your settings';
 /** KL1343 to Amsterdam, gate 2 in the fixture, is the followed flight. */
 const FOLLOWED = [6101];
 
@@ -29,10 +30,15 @@ function notices(page: Page): Promise<string[]> {
 /** Opens the dashboard on a paused clock with the flight followed, and switches alerts on. */
 async function alertsOn(options: { locale?: string } = {}) {
   const opened = await openDashboard(site, { followed: FOLLOWED, fakeClock: true, ...options });
+  // The switch records the flights on view: they must have come first.
+  await settle(opened.page, myFlightRow(opened.home, 'KL1343'));
   const toggle = opened.home.getByRole('switch');
   await settle(opened.page, toggle);
   await toggle.click();
   await settle(opened.page, async () => (await storedSwitch(opened.page)) === 'on');
+  // The device's answer comes after the flights are recorded: from then on a change is told.
+  const refused = options.locale?.startsWith('en') ? REFUSED_EN : REFUSED_NL;
+  await settle(opened.page, opened.home.getByText(refused));
   return { ...opened, toggle };
 }
 

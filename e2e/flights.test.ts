@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { control, openApp, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import {
   arrivalsFixture,
@@ -14,6 +15,7 @@ import {
   searchField,
   serveFeed,
 } from './support/flights';
+import { storedFollowed } from './support/home';
 
 const site = useDemoSite();
 
@@ -368,6 +370,48 @@ describe('the flight lists in the browser', () => {
     await pullDown(page, list);
     await expect.poll(() => flightRow(list, 'FR 8312').innerText()).toContain('Landed');
     expect(await dayHeadings(list)).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe('a full storage', () => {
+  /** Fills the page's storage with text of its own to the last character it takes. */
+  const fillStorage = (page: Page) =>
+    page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+        const text = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${n++}`, text);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+  const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
+
+  it('makes room for a follow by dropping kept copies of feeds, and says so when there is none left', async () => {
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
+    await expect.poll(() => storedKeys(page)).toContain('CapacitorStorage.response-cache:messages');
+    await fillStorage(page);
+
+    await flightRow(list, 'KL1342').click();
+    await list.getByRole('button', { name: 'Follow this flight' }).click();
+    await page.getByText('The flight is added to your homepage').waitFor();
+    await list.getByRole('button', { name: 'Unfollow this flight' }).waitFor();
+    expect(await storedFollowed(page)).toEqual([5101]);
+    expect(await storedKeys(page)).not.toContain('CapacitorStorage.response-cache:messages');
+
+    // Nothing of the cache is left to give way.
+    await fillStorage(page);
+    await flightRow(list, 'HV5131').click();
+    await list.getByRole('button', { name: 'Follow this flight' }).click();
+    await page.getByText("This change could not be saved: the device's storage is full.").waitFor();
+    await list.getByRole('button', { name: 'Follow this flight' }).waitFor();
+    expect(await storedFollowed(page)).toEqual([5101]);
     await context.close();
   });
 });

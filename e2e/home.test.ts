@@ -109,13 +109,35 @@ describe('My flights on the dashboard', () => {
     await context.close();
   });
 
-  it('shows an empty flights area and no spinner when a flight feed fails, with the messages still there', async () => {
+  it('shows the heading and the flight lists’ error in the flights area and no spinner when a flight feed fails at once, with the messages still there', async () => {
     await control(site, 'feeds/departures', { mode: 'fail', status: 503 });
     const { context, home } = await openDashboard(site, { followed: [5102] });
     await expect.poll(() => footerMessages(home)).toEqual(DUTCH_MESSAGES);
     await home.locator('.header-spinner').waitFor({ state: 'hidden' });
-    expect(await home.locator('.my-flights').count()).toBe(0);
+    await home.getByRole('heading', { name: 'Mijn vluchten' }).waitFor();
+    await home.getByText('Vluchtdata kon niet geladen worden! Controleer uw verbinding.').waitFor();
     expect(await home.getByRole('button', { name: 'Vind jouw vlucht' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the followed flights on view when a refresh fails, saying since when, until a good refresh', async () => {
+    const { page, context, home } = await openDashboard(site, { followed: [5102, 6101], fakeClock: true });
+    await settle(page, myFlightRow(home, 'HV5131'));
+    const loadedAt = await page.evaluate(() => {
+      const now = new Date();
+      return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    });
+    await control(site, 'feeds/arrivals', { mode: 'malformed' });
+    await page.clock.runFor(60_000);
+    const line = home.getByText(`Niet bijgewerkt sinds ${loadedAt}`);
+    await settle(page, line);
+    expect((await myFlights(home)).map((row) => row.flight)).toEqual(['KL1343', 'HV5131']);
+    await home.getByRole('heading', { name: 'Mijn vluchten' }).waitFor();
+
+    await serveFeed(site, 'arrivals', arrivalsFixture());
+    await page.clock.runFor(60_000);
+    await settle(page, async () => !(await line.isVisible()));
+    expect((await myFlights(home)).map((row) => row.flight)).toEqual(['KL1343', 'HV5131']);
     await context.close();
   });
 
@@ -230,19 +252,17 @@ describe('the service messages', () => {
     await context.close();
   });
 
-  it('opens nothing for a tap deeper inside a link than its child, and never leaves the app', async () => {
+  it('opens the link for a tap anywhere inside it, however deep, and resolves a path on the website, never leaving the app', async () => {
     await serveMessages(site, [
       {
         id: 1,
-        message: `<p><a href="${site.siteUrl}/reizigers/drukte/"><b>Drukte <i>vandaag</i></b></a></p>`,
+        message: '<p><a href="/reizigers/drukte/"><b>Drukte <i>vandaag</i></b></a></p>',
       },
     ]);
     const { page, context, home } = await openDashboard(site);
-    await home.getByText('vandaag', { exact: true }).click();
-    // A tap on the bold part, the link's own child, opens the link: by then the first tap would have opened one too.
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
-      home.locator('ion-footer b').click({ position: { x: 4, y: 4 } }),
+      home.getByText('vandaag', { exact: true }).click(),
     ]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(`${site.siteUrl}/reizigers/drukte/`);

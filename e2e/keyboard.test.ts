@@ -4,6 +4,7 @@ import { LOCALES, control, useDemoSite, visibleScreen, type Language } from './s
 import { arrivalsFixture, openFlightList, serveFeed } from './support/flights';
 import { openDashboard } from './support/home';
 import { focusedControl, pressTab, tabRound } from './support/keyboard';
+import { WALKS, findOnVisits, startWalk } from './support/walk';
 
 const site = useDemoSite();
 
@@ -130,6 +131,23 @@ describe.each<Language>(['nl', 'en'])('the keyboard, in %s', (lang) => {
     await page.keyboard.press(' ');
     await list.getByRole('button', { name: texts.unfollow }).waitFor();
     expect(await first.getAttribute('aria-expanded')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('the focus on every screen', () => {
+  it.each(WALKS)('in %s, with its %s, shows on every control with a ring of 3:1', async (lang, walk) => {
+    const { page, context, visits } = await startWalk(site, lang, walk);
+    const found = await findOnVisits(page, visits, async (visit) => {
+      // An open drop-down closes as the focus leaves it, which the walk's next stop needs open.
+      if (visit.state === 'open list') return [];
+      // A list first moves its view to the flight of the hour, once every row of its days is drawn
+      // (the infinite scroll then follows the last row): the round starts from that view.
+      if (visit.state === 'data' && (visit.screen === 'arrivals' || visit.screen === 'departures'))
+        await visibleScreen(page, visit.screen).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
+      return (await tabRound(page)).problems;
+    });
+    expect(found).toEqual({});
     await context.close();
   });
 });

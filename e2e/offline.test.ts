@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDemoSite } from '../demo-site/server';
-import { control, pageViews, passSplash, useDemoSite, visibleScreen } from './support/app';
+import { control, pageViews, passSplash, showTab, useDemoSite, visibleScreen } from './support/app';
+import { goBack, openRow } from './support/more-tab';
 import { newPhoneContext } from './support/chromium';
 import { feedRequests } from './support/flights';
 
@@ -131,5 +132,75 @@ describe("the web app's kept shell", () => {
       await deployed.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('copies kept for offline use', () => {
+  const PAGE = [{ title: 'Privacybeleid', text: '<p>Wij bewaren uw gegevens niet.</p>' }];
+  const DESTINATIONS = { data: [{ title: 'Faro', text: '<p>Zon.</p>', image: '', iata: 'FAO' }] };
+  const FAQ = [
+    { category: 'Bagage', data: [{ id: 1, title: 'Hoeveel handbagage?', text: '<p>Eén stuk.</p>' }] },
+  ];
+  const MESSAGES = [{ id: 1, message: '<p>Kom op tijd naar de luchthaven.</p>' }];
+
+  /** Every screen that shows a kept copy, each showing the good one. */
+  async function showsGoodCopies(page: Page) {
+    const home = await showTab(page, 'home');
+    await expect
+      .poll(() => home.locator('ion-footer .message-text').allInnerTexts())
+      .toEqual(['Kom op tijd naar de luchthaven.']);
+    const faq = await showTab(page, 'faq');
+    await faq.getByRole('combobox', { name: 'What is your question about?' }).click();
+    await faq.getByRole('option', { name: 'Bagage' }).click();
+    await faq.getByRole('button', { name: 'Hoeveel handbagage?' }).waitFor();
+    await showTab(page, 'more');
+    const destinations = await openRow(page, 'Destinations', 'destinations');
+    await destinations.getByText('Faro', { exact: true }).waitFor();
+    await goBack(page, 'destinations', 'more');
+    const privacy = await openRow(page, 'Privacy', 'privacy');
+    await privacy.getByRole('heading', { name: 'Privacybeleid' }).waitFor();
+    expect(await privacy.getByText('No internet connection').count()).toBe(0);
+    await goBack(page, 'privacy', 'more');
+  }
+
+  it.each<[string, Record<'content' | 'destinations' | 'faq' | 'messages', object>]>([
+    [
+      'answers of the wrong shape',
+      {
+        content: { mode: 'data', data: [null, null] },
+        destinations: { mode: 'data', data: { data: { first: DESTINATIONS.data[0] } } },
+        faq: { mode: 'data', data: [null] },
+        messages: { mode: 'data', data: 'Kom op tijd' },
+      },
+    ],
+    [
+      'broken answers',
+      {
+        content: { mode: 'malformed' },
+        destinations: { mode: 'data', data: null },
+        faq: { mode: 'data', data: [{ title: 5, text: {} }] },
+        messages: { mode: 'fail', status: 502 },
+      },
+    ],
+  ])('keeps the good copy of every content screen through %s and a restart offline', async (_case, bad) => {
+    await control(site, 'reset');
+    await control(site, 'feeds/content', { mode: 'data', data: PAGE, page: 'privacy' });
+    await control(site, 'feeds/destinations', { mode: 'data', data: DESTINATIONS });
+    await control(site, 'feeds/faq', { mode: 'data', data: FAQ });
+    await control(site, 'feeds/messages', { mode: 'data', data: MESSAGES });
+    const { page, context, errors } = await openKeepingShell(`${site.siteUrl}/`);
+    await showsGoodCopies(page);
+
+    await control(site, 'feeds/content', { ...bad.content, page: 'privacy' });
+    for (const feed of ['destinations', 'faq', 'messages'] as const)
+      await control(site, `feeds/${feed}`, bad[feed]);
+    await showsGoodCopies(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await passSplash(page, false);
+    await showsGoodCopies(page);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

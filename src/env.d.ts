@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_AIRPORT_PHONE?: string;
   readonly VITE_ANALYTICS_URL?: string;
   readonly VITE_FEED_TIMEOUT_MS?: string;
+  readonly VITE_CACHE_ENTRY_LIMIT_KB?: string;
   readonly VITE_AIRPORT_TIME_ZONE?: string;
 }
 

@@ -31,9 +31,20 @@ const settings = readSettings(import.meta.env, window.location.origin);
 const adapters = isNativePlatform() ? nativeAdapters(settings) : webAdapters(settings);
 const { device, store, jsonp, phone } = adapters;
 const translator = new Translator(adapters.jsonFiles);
-const cache = new StoreResponseCache({ store, isOnline: device.isOnline });
-const links = new LinkOpener(adapters.systemBrowser, adapters.inAppBrowser, phone, translator);
-const userLists = new UserLists(store);
+const cache = new StoreResponseCache({
+  store,
+  isOnline: device.isOnline,
+  entryLimitBytes: settings.cacheEntryLimitBytes,
+});
+const links = new LinkOpener(
+  adapters.systemBrowser,
+  adapters.inAppBrowser,
+  phone,
+  translator,
+  settings.webPages.website,
+);
+// The lists come first: when one cannot be written for lack of room, copies of feeds make way.
+const userLists = new UserLists(store, () => cache.dropOldest());
 const { timers, notices } = adapters;
 // The shared flight count lives in a reactive holder of its own, so layouts follow it.
 const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));

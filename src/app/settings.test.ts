@@ -8,6 +8,7 @@ describe('the settings', () => {
       airportPhone: '+31850001234',
       analyticsUrl: 'http://127.0.0.1:8100/analytics',
       feedTimeoutMs: 15_000,
+      cacheEntryLimitBytes: 256 * 1024,
       airportTimeZone: 'Europe/Amsterdam',
       // The demo site speaks plain http, and keeps a stand-in of the booking site's start page.
       webPages: {
@@ -27,6 +28,7 @@ describe('the settings', () => {
         VITE_AIRPORT_PHONE: '+31101234567',
         VITE_ANALYTICS_URL: '',
         VITE_FEED_TIMEOUT_MS: '8000',
+        VITE_CACHE_ENTRY_LIMIT_KB: '64',
         VITE_AIRPORT_TIME_ZONE: 'Atlantic/Canary',
       },
       'http://localhost',
@@ -36,6 +38,7 @@ describe('the settings', () => {
       airportPhone: '+31101234567',
       analyticsUrl: '',
       feedTimeoutMs: 8000,
+      cacheEntryLimitBytes: 64 * 1024,
       airportTimeZone: 'Atlantic/Canary',
       webPages: {
         website: 'https://www.airport.example',

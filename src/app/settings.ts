@@ -12,6 +12,11 @@ export interface Settings {
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
   /**
+   * The largest copy of a feed the response cache keeps, in bytes. The copies share the device's
+   * store with the traveller's lists, which on the web holds about 5 MB in all.
+   */
+  cacheEntryLimitBytes: number;
+  /**
    * The airport's time zone (IANA name): its dates and times are wall-clock time there, so "now"
    * on the flight lists is the airport's, wherever the device is.
    */
@@ -27,6 +32,8 @@ export interface Settings {
 
 /** Well under the minute between refreshes, and long enough for a slow mobile connection. */
 const DEFAULT_FEED_TIMEOUT_MS = 15_000;
+/** Ample for every feed the website publishes; eleven entries stay well within the web's quota. */
+const DEFAULT_CACHE_ENTRY_LIMIT_KB = 256;
 const DEFAULT_TIME_ZONE = 'Europe/Amsterdam';
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -47,6 +54,8 @@ export function readSettings(env: Env, origin: string): Settings {
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
+    cacheEntryLimitBytes:
+      (positiveNumber(env.VITE_CACHE_ENTRY_LIMIT_KB) ?? DEFAULT_CACHE_ENTRY_LIMIT_KB) * 1024,
     airportTimeZone: timeZone(env.VITE_AIRPORT_TIME_ZONE) ?? DEFAULT_TIME_ZONE,
     webPages: {
       website: env.VITE_WEBSITE_BASE ? `https://${new URL(websiteBase).host}` : own,

@@ -1,7 +1,8 @@
 /** Outcome of one JSONP request: the parsed argument, or a failure. */
 export type JsonpResult = { ok: true; value: unknown } | { ok: false; reason: JsonpFailure };
 
-export type JsonpFailure = 'network' | 'timeout' | 'status' | 'not-a-call' | 'not-json';
+/** `wrong-shape` is given by a caller that found the parsed value unfit for its feed. */
+export type JsonpFailure = 'network' | 'timeout' | 'status' | 'not-a-call' | 'not-json' | 'wrong-shape';
 
 export interface JsonpClient {
   /**

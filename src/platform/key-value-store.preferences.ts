@@ -14,15 +14,17 @@ export function createPreferencesStore(): KeyValueStore {
     async set(key, value) {
       try {
         await Preferences.set({ key, value });
+        return true;
       } catch {
-        // A full or broken store is not reported: the screen already shows the new state.
+        // Full (the web's quota error) or broken: the caller decides what that means.
+        return false;
       }
     },
     async remove(key) {
       try {
         await Preferences.remove({ key });
       } catch {
-        // As for set.
+        // A key that cannot be removed stays; nothing depends on its absence.
       }
     },
     async keys() {

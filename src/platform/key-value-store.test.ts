@@ -23,16 +23,16 @@ describe('the key-value store', () => {
   it('gives back what was stored, and null for a key never written', async () => {
     broken.on = false;
     const store = createPreferencesStore();
-    await store.set('flights', '[1,"2"]');
+    expect(await store.set('flights', '[1,"2"]')).toBe(true);
     expect(await store.get('flights')).toBe('[1,"2"]');
     expect(await store.get('messages-read')).toBeNull();
     expect(await store.keys()).toEqual(['flights']);
   });
 
-  it('answers a failing store with no value instead of an error', async () => {
+  it('answers a failing store with no value instead of an error, and says a write was refused', async () => {
     broken.on = true;
     const store = createPreferencesStore();
-    await expect(store.set('flights', '[]')).resolves.toBeUndefined();
+    await expect(store.set('flights', '[]')).resolves.toBe(false);
     await expect(store.get('flights')).resolves.toBeNull();
     await expect(store.remove('flights')).resolves.toBeUndefined();
     await expect(store.keys()).resolves.toEqual([]);

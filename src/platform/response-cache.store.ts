@@ -15,12 +15,19 @@ interface StoredEntry {
 export interface ResponseCacheDeps {
   store: KeyValueStore;
   isOnline: () => boolean;
+  /** The largest entry stored, in bytes of its stored text (UTF-8). */
+  entryLimitBytes: number;
   now?: () => number;
 }
 
 /**
  * The response cache over the key-value store. Values are stored as JSON text and parsed anew for
  * every delivery, so no two deliveries share an object.
+ *
+ * The cache shares the store (on the web, the origin's quota of a few megabytes) with the user's
+ * lists, so no entry may be larger than the limit: a larger answer is delivered but not kept, and
+ * the entry it replaces goes, being out of date. `dropOldest` gives room back when a list cannot
+ * be written.
  */
 export class StoreResponseCache implements ResponseCache {
   private defaultTtlSeconds = 3600;
@@ -63,9 +70,28 @@ export class StoreResponseCache implements ResponseCache {
     }
     const entry: StoredEntry = { expires: this.now() + ttlSeconds * 1000, value: result.value };
     // Serialised before the caller sees the value, so its changes never reach the stored copy.
-    void this.deps.store.set(CACHE_KEY_PREFIX + key, JSON.stringify(entry));
+    const text = JSON.stringify(entry);
+    if (byteLength(text) <= this.deps.entryLimitBytes) void this.deps.store.set(CACHE_KEY_PREFIX + key, text);
+    else void this.deps.store.remove(CACHE_KEY_PREFIX + key);
     observer.next?.(result.value as T);
     observer.complete?.();
+  }
+
+  /**
+   * Removes the entry stored longest ago (every entry lives the same time, so the one that expires
+   * first); an entry that cannot be read goes before any other. Resolves false when the cache holds
+   * no entry. Never rejects.
+   */
+  async dropOldest(): Promise<boolean> {
+    const keys = (await this.deps.store.keys()).filter((key) => key.startsWith(CACHE_KEY_PREFIX));
+    if (keys.length === 0) return false;
+    let oldest = { key: keys[0], expires: Infinity };
+    for (const key of keys) {
+      const expires = (await this.lookup(key.slice(CACHE_KEY_PREFIX.length)))?.expires ?? -Infinity;
+      if (expires < oldest.expires) oldest = { key, expires };
+    }
+    await this.deps.store.remove(oldest.key);
+    return true;
   }
 
   private mayServe(entry: StoredEntry): boolean {
@@ -89,4 +115,8 @@ export class StoreResponseCache implements ResponseCache {
       return null;
     }
   }
+}
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
 }

@@ -8,7 +8,12 @@ const DAY = 86400;
 function setup() {
   const store = memoryStore();
   const clock = { now: 1_000_000, online: true };
-  const cache = new StoreResponseCache({ store, isOnline: () => clock.online, now: () => clock.now });
+  const cache = new StoreResponseCache({
+    store,
+    isOnline: () => clock.online,
+    now: () => clock.now,
+    entryLimitBytes: 1000,
+  });
   cache.setDefaultTtl(DAY);
   cache.setOfflineInvalidate(false);
   return { store, clock, cache };
@@ -110,5 +115,44 @@ describe('the response cache', () => {
     recordLoad(s.cache.loadFromDelayedRequest('x', async () => ok(1)));
     await flush();
     expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'x'))!).expires).toBe(s.clock.now + 60_000);
+  });
+
+  it('delivers an answer too large to keep, and keeps neither it nor the copy it replaces', async () => {
+    await prime(s.store, 'messages', ['old'], s.clock.now + 1000);
+    const large = ['x'.repeat(1000)];
+    const seen = recordLoad(s.cache.loadFromDelayedRequest('messages', async () => ok(large), DAY));
+    await flush();
+    expect(seen).toEqual([['next', ['old']], ['next', large], ['complete']]);
+    expect(await s.store.get(CACHE_KEY_PREFIX + 'messages')).toBeNull();
+  });
+
+  it('keeps an answer that fits the limit once stored', async () => {
+    const fits = ['x'.repeat(900)];
+    recordLoad(s.cache.loadFromDelayedRequest('faq', async () => ok(fits), DAY));
+    await flush();
+    const text = (await s.store.get(CACHE_KEY_PREFIX + 'faq'))!;
+    expect(text.length).toBeLessThanOrEqual(1000);
+    expect(JSON.parse(text).value).toEqual(fits);
+  });
+
+  it('drops the entry stored longest ago, a damaged one before any, and nothing of the lists', async () => {
+    await s.store.set('flights', '[1]');
+    await prime(s.store, 'faq', [1], s.clock.now + 3000);
+    await prime(s.store, 'car', [1], s.clock.now + 1000);
+    await prime(s.store, 'taxi', [1], s.clock.now + 2000);
+    await s.store.set(CACHE_KEY_PREFIX + 'ov', '{damaged');
+    const left = async () => (await s.store.keys()).sort();
+    const dropped: boolean[] = [];
+    for (let i = 0; i < 5; i++) dropped.push(await s.cache.dropOldest());
+    expect(dropped).toEqual([true, true, true, true, false]);
+    expect(await left()).toEqual(['flights']);
+
+    await prime(s.store, 'faq', [1], s.clock.now + 3000);
+    await prime(s.store, 'car', [1], s.clock.now + 1000);
+    await s.store.set(CACHE_KEY_PREFIX + 'ov', '{damaged');
+    await s.cache.dropOldest();
+    expect(await left()).toEqual(['flights', CACHE_KEY_PREFIX + 'car', CACHE_KEY_PREFIX + 'faq']);
+    await s.cache.dropOldest();
+    expect(await left()).toEqual(['flights', CACHE_KEY_PREFIX + 'faq']);
   });
 });

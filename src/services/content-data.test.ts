@@ -35,7 +35,7 @@ function setup({ currentLang = 'nl', cached = {} as Record<string, unknown> } = 
   };
   const system = fakeSystemBrowser(false);
   const inApp = fakeInAppBrowser();
-  const links = new LinkOpener(system, inApp, fakePhone(), lang);
+  const links = new LinkOpener(system, inApp, fakePhone(), lang, 'https://www.velmora-airport.test');
   const content = new ContentData(jsonp, cache, lang, links, { websiteBase: BASE });
   return { jsonp, cache, lang, inApp, content };
 }
@@ -131,12 +131,80 @@ describe('the content loads', () => {
     expect(heard).toEqual([['error']]);
   });
 
-  it('delivers a feed of an unexpected shape as it came', async () => {
-    const { jsonp, content } = setup();
-    jsonp.respond(`${APP}/destinations.php?lang=nl`, []);
-    const heard = recordLoad(content.getDestinationsData());
+  it.each<[string, unknown, unknown?]>([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'Parkeren'],
+    ['true', true],
+    ['a list of nothing but null', [null]],
+    ['a list of nulls', [null, null]],
+    ['an object where a list belongs (a list for the destinations)', { data: [] }, []],
+    ['entries of the wrong kind', [{ title: 5, text: {}, category: 7, data: {}, message: 3 }]],
+  ])(
+    'treats an answer of %s as a failure, keeping the stored copy of every feed',
+    async (_c, bad, other = bad) => {
+      const good = {
+        parking: parkingPage(),
+        destinations: { data: [{ title: 'Faro', text: '<p>Zon.</p>', image: '' }] },
+        faq: faq(),
+        messages: { '1': { id: 1, message: '<p>Drukte</p>' } },
+      };
+      const { jsonp, cache, content } = setup({ cached: good });
+      for (const url of ['content.php?p=app-nl-parking', 'faq.php?lang=nl', 'messages.php?lang=nl'])
+        jsonp.respond(`${APP}/${url}`, bad);
+      jsonp.respond(`${APP}/destinations.php?lang=nl`, other);
+      const loads = {
+        parking: recordLoad(content.getContent('parking')),
+        destinations: recordLoad(content.getDestinationsData()),
+        faq: recordLoad(content.getFaqData()),
+        messages: recordLoad(content.getMessages()),
+      };
+      await flush();
+      for (const [key, heard] of Object.entries(loads)) {
+        expect(heard).toEqual([['next', good[key as keyof typeof good]], ['error']]);
+        expect(cache.storedValue(key)).toEqual(good[key as keyof typeof good]);
+      }
+    },
+  );
+
+  it.each<[string, (c: ContentData) => ReturnType<typeof recordLoad>, string, unknown]>([
+    ['a page feed of nothing', (c) => recordLoad(c.getContent('car')), 'content.php?p=app-nl-car', []],
+    [
+      'destinations without any',
+      (c) => recordLoad(c.getDestinationsData()),
+      'destinations.php?lang=nl',
+      { data: [] },
+    ],
+    ['no questions', (c) => recordLoad(c.getFaqData()), 'faq.php?lang=nl', []],
+    ['no messages, as an object', (c) => recordLoad(c.getMessages()), 'messages.php?lang=nl', {}],
+    [
+      'a page with a heading only',
+      (c) => recordLoad(c.getContent('car')),
+      'content.php?p=app-nl-car',
+      [{ title: 'Auto' }],
+    ],
+    [
+      'messages among odd values',
+      (c) => recordLoad(c.getMessages()),
+      'messages.php?lang=nl',
+      [null, { id: 1, message: 'x' }],
+    ],
+  ])('delivers and stores %s', async (_c, start, url, value) => {
+    const { jsonp, cache, content } = setup();
+    jsonp.respond(`${APP}/${url}`, value);
+    const heard = start(content);
     await flush();
-    expect(heard).toEqual([['next', []], ['complete']]);
+    expect(heard).toEqual([['next', value], ['complete']]);
+    expect(cache.calls[0] && cache.storedValue(cache.calls[0].key)).toEqual(value);
+  });
+
+  it('does not deliver a stored copy of the wrong shape, and replaces it with a good answer', async () => {
+    const { jsonp, cache, content } = setup({ cached: { faq: 'broken' } });
+    jsonp.respond(`${APP}/faq.php?lang=nl`, faq());
+    const heard = recordLoad(content.getFaqData());
+    await flush();
+    expect(heard).toEqual([['next', faq()], ['complete']]);
+    expect(cache.storedValue('faq')).toEqual(faq());
   });
 
   it('hands each caller a copy of its own, apart from the cache and from other loads', async () => {

@@ -1,20 +1,23 @@
-import type { JsonpClient } from '../platform/jsonp';
+import type { JsonpClient, JsonpResult } from '../platform/jsonp';
 import type { Load } from '../platform/load';
 import type { ResponseCache } from '../platform/response-cache';
 import type { RequestLanguage } from '../i18n/language';
 import type { Settings } from '../app/settings';
 import type { LinkOpener } from './link-opener';
 import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent, PageKey } from './content-types';
+import { isDestinationsFeed, isFaqFeed, isMessagesFeed, isPageFeed } from './content-shapes';
 
 const CONTENT_PATH = '/content/themes/aviqo/app/';
 /** Published content lives one day; the cache keeps serving older copies while the device is offline. */
 export const CONTENT_TTL_SECONDS = 86400;
+const WRONG_SHAPE: JsonpResult = { ok: false, reason: 'wrong-shape' };
 
 /**
  * What the airport publishes besides flights, in the current language, through the response
  * cache: a load delivers the stored copy at once (when there is one), then the fresh one, then
- * ends; or fails after what it delivered. Feeds of the wrong shape are delivered as they came.
- * Links open through the link opener.
+ * ends; or fails after what it delivered. An answer of the wrong shape is a failure like any
+ * other: it is not stored, so the copy held stays, and a stored copy of the wrong shape (written
+ * by an older version of the app) is not delivered. Links open through the link opener.
  *
  * Every delivery is the caller's own to change: the cache parses a stored copy anew for each
  * delivery and stores a fresh answer as text before handing it on, and each load sends a request
@@ -31,19 +34,19 @@ export class ContentData {
 
   /** The page's feed: a list whose first element is the page. */
   getContent(key: PageKey): Load<PageContent[]> {
-    return this.load(key, (lang) => `content.php?p=app-${lang}-${key}`);
+    return this.load(key, (lang) => `content.php?p=app-${lang}-${key}`, isPageFeed);
   }
 
   getDestinationsData(): Load<DestinationsFeed> {
-    return this.load('destinations', (lang) => `destinations.php?lang=${lang}`);
+    return this.load('destinations', (lang) => `destinations.php?lang=${lang}`, isDestinationsFeed);
   }
 
   getFaqData(): Load<FaqCategory[]> {
-    return this.load('faq', (lang) => `faq.php?lang=${lang}`);
+    return this.load('faq', (lang) => `faq.php?lang=${lang}`, isFaqFeed);
   }
 
   getMessages(): Load<MessagesFeed> {
-    return this.load('messages', (lang) => `messages.php?lang=${lang}`);
+    return this.load('messages', (lang) => `messages.php?lang=${lang}`, isMessagesFeed);
   }
 
   /** See `LinkOpener.openURL`. */
@@ -61,14 +64,28 @@ export class ContentData {
    * language (the first screen's entry can come first) waits for it: no request goes out with an
    * empty code or the default language in its place. The stored copy does not wait.
    */
-  private load<T>(key: string, pathAndQuery: (lang: string) => string): Load<T> {
+  private load<T>(
+    key: string,
+    pathAndQuery: (lang: string) => string,
+    fits: (value: unknown) => value is T,
+  ): Load<T> {
     const url = this.lang
       .knownLang()
       .then((lang) => this.settings.websiteBase + CONTENT_PATH + pathAndQuery(lang));
-    return this.cache.loadFromDelayedRequest<T>(
-      key,
-      () => url.then((address) => this.jsonp.get(address)),
-      CONTENT_TTL_SECONDS,
-    );
+    const request = () =>
+      url
+        .then((address) => this.jsonp.get(address))
+        .then((answer) => (answer.ok && !fits(answer.value) ? WRONG_SHAPE : answer));
+    const cached = this.cache.loadFromDelayedRequest<unknown>(key, request, CONTENT_TTL_SECONDS);
+    return {
+      subscribe: (observer) =>
+        cached.subscribe({
+          next: (value) => {
+            if (fits(value)) observer.next?.(value);
+          },
+          error: () => observer.error?.(),
+          complete: () => observer.complete?.(),
+        }),
+    };
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LinkOpener } from './link-opener';
 import { deferred, fakeInAppBrowser, fakePhone, fakeSystemBrowser, flush } from '../test-support/fakes';
 
+const WEBSITE = 'https://www.velmora-airport.test';
 const OPTIONS =
   'location=no,toolbar=yes,toolbarposition=top,closebuttoncolor=#CC0033,toolbarcolor=#FFFFFF,' +
   'navigationbuttoncolor=#CC0033,disallowoverscroll=no,hardwareback=no,closebuttoncaption=';
@@ -11,7 +12,7 @@ function setup({ systemView = true as boolean | Promise<boolean>, currentLang = 
   const inApp = fakeInAppBrowser();
   const phone = fakePhone();
   const lang = { currentLang };
-  return { system, inApp, phone, lang, opener: new LinkOpener(system, inApp, phone, lang) };
+  return { system, inApp, phone, lang, opener: new LinkOpener(system, inApp, phone, lang, WEBSITE) };
 }
 
 /** A stand-in for a tapped DOM element: its tag, its attributes and its parent. */
@@ -29,7 +30,7 @@ function el(
   return { tagName, parentElement: parent, getAttribute: (name) => attrs[name] ?? null };
 }
 
-const tap = (target: unknown) => ({ target });
+const tap = (target: unknown, currentTarget?: unknown) => ({ target, currentTarget });
 
 describe('openURL', () => {
   it('shows the address in the system browser view where the device has one', async () => {
@@ -127,6 +128,8 @@ describe('handleURL', () => {
     ['the link itself', () => link()],
     ['a picture inside the link', () => el('IMG', link())],
     ['a bold word inside the link', () => el('STRONG', link())],
+    ['an emphasised word inside bold text inside a link', () => el('EM', el('B', link()))],
+    ['a word four levels inside a link', () => el('SPAN', el('I', el('B', el('SPAN', link()))))],
   ])('opens the link and stops the default on a tap on %s', async (_label, target) => {
     const { system, opener } = setup();
     expect(opener.handleURL(tap(target()))).toBe(false);
@@ -135,7 +138,6 @@ describe('handleURL', () => {
   });
 
   it.each([
-    ['an emphasised word inside bold text inside a link', () => el('EM', el('B', link()))],
     ['plain text outside any link', () => el('P', el('DIV'))],
     ['an element without a parent', () => el('SPAN')],
     ['no element at all', () => null],
@@ -145,6 +147,41 @@ describe('handleURL', () => {
     await flush();
     expect(system.isAvailable).not.toHaveBeenCalled();
     expect(inApp.open).not.toHaveBeenCalled();
+  });
+
+  it('looks for the link no further up than the element that took the tap', async () => {
+    const { system, opener } = setup();
+    const text = el('DIV', link());
+    expect(opener.handleURL(tap(el('EM', el('P', text)), text))).toBeUndefined();
+    await flush();
+    expect(system.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a root-relative path', '/reizigers/parkeren/', `${WEBSITE}/reizigers/parkeren/`],
+    ['a root-relative path with a query', '/zoek?q=taxi#boven', `${WEBSITE}/zoek?q=taxi#boven`],
+    [
+      'a protocol-relative address',
+      '//parking.velmora-airport.test/p1',
+      'https://parking.velmora-airport.test/p1',
+    ],
+  ])('opens %s in published text on the website', async (_label, address, opened) => {
+    const { system, opener } = setup();
+    expect(opener.handleURL(tap(el('B', el('A', null, { href: address }))))).toBe(false);
+    await flush();
+    expect(system.show).toHaveBeenCalledWith(expect.objectContaining({ url: opened }));
+  });
+
+  it('resolves against a website of plain http as it is set', async () => {
+    const { system, inApp, phone, lang } = setup();
+    const opener = new LinkOpener(system, inApp, phone, lang, 'http://127.0.0.1:8100');
+    opener.handleURL(tap(el('A', null, { href: '//127.0.0.1:8100/x' })));
+    opener.handleURL(tap(el('A', null, { href: '/y' })));
+    await flush();
+    expect(system.show.mock.calls.map(([options]) => options.url)).toEqual([
+      'http://127.0.0.1:8100/x',
+      'http://127.0.0.1:8100/y',
+    ]);
   });
 
   it('sends a tel: link in formatted text to the phone', () => {
@@ -157,6 +194,9 @@ describe('handleURL', () => {
     ['an unsafe address', { href: 'javascript:alert(1)' }],
     ['an empty address', { href: '' }],
     ['no address', {}],
+    ['a path relative to the page', { href: 'parkeren/' }],
+    ['a fragment', { href: '#boven' }],
+    ['a mail address', { href: 'mailto:info@velmora-airport.test' }],
   ])('stops the default of a link with %s but opens nothing', async (_label, attrs) => {
     const { system, inApp, phone, opener } = setup();
     expect(opener.handleURL(tap(el('IMG', el('A', null, attrs))))).toBe(false);

@@ -2,6 +2,7 @@ import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views'
 import type { Phone } from '../platform/phone';
 import type { LanguageSource } from '../i18n/language';
 import { BRAND_COLOR } from '../app/brand';
+import { linkOfTap } from './link-of-tap';
 
 /** The in-app browser's look: no address bar, a white top toolbar, red buttons, back closes it. */
 const IN_APP_OPTIONS =
@@ -10,17 +11,12 @@ const IN_APP_OPTIONS =
 /** The in-app browser's close caption: Dutch for the language "nl" exactly, English for any other. */
 const CLOSE_CAPTIONS = { nl: 'Sluit', other: 'Close' } as const;
 
-/** The element shapes `handleURL` looks at; tapped targets are DOM elements, tests pass look-alikes. */
-interface LinkLike {
-  tagName: string;
-  getAttribute(name: string): string | null;
-}
-
 /**
  * Opens web addresses over the app, never in place of its screens: in the system browser view
  * where the device has one, else in the in-app browser. Only `http`, `https` and `tel` addresses
  * are opened; a `tel:` address goes to the phone's dialler, anything else (`javascript:`, `data:`,
- * relative paths) is ignored.
+ * relative paths) is ignored. In published text, root-relative (`/parkeren`) and
+ * protocol-relative (`//host/…`) links are on the website: they open against its address.
  */
 export class LinkOpener {
   constructor(
@@ -28,6 +24,8 @@ export class LinkOpener {
     private readonly inApp: InAppBrowser,
     private readonly phone: Phone,
     private readonly lang: LanguageSource,
+    /** The website's address for its web pages (https for a website set in the build). */
+    private readonly website: string,
   ) {}
 
   /** Opens `url` and returns at once. Nothing is reported: a browser that fails to open stays silent. */
@@ -41,17 +39,26 @@ export class LinkOpener {
   }
 
   /**
-   * Handles a tap on formatted text: when the tapped element or its parent is a link, opens its
+   * Handles a tap on formatted text: when it landed in a link, at any depth, opens the link's
    * address and answers false so the web view does not follow it (a link with an unsafe address is
    * stopped too, and opens nothing). Any other tap answers undefined and takes its default course.
-   * Only the target and its parent are examined.
+   * The link is looked for no further up than the element whose handler took the tap.
    */
-  handleURL(event: Event | { target: unknown }): false | undefined {
-    const target: unknown = event.target;
-    const link = asLink(target) ?? asLink(parentOf(target));
+  handleURL(event: Event | { target: unknown; currentTarget?: unknown }): false | undefined {
+    const link = linkOfTap(event.target, event.currentTarget ?? undefined);
     if (!link) return undefined;
-    this.openURL(link.getAttribute('href') ?? '');
+    this.openURL(this.onWebsite(link.getAttribute('href') ?? ''));
     return false;
+  }
+
+  /** A root- or protocol-relative address made whole against the website; any other as it is. */
+  private onWebsite(href: string): string {
+    if (!href.startsWith('/')) return href;
+    try {
+      return new URL(href, this.website).href;
+    } catch {
+      return href;
+    }
   }
 
   private show(url: string, systemViewAvailable: boolean): void {
@@ -81,18 +88,4 @@ export function schemeOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function asLink(node: unknown): LinkLike | null {
-  if (typeof node !== 'object' || node === null) return null;
-  const { tagName, getAttribute } = node as Partial<LinkLike>;
-  const isLink =
-    typeof tagName === 'string' && tagName.toUpperCase() === 'A' && typeof getAttribute === 'function';
-  return isLink ? (node as LinkLike) : null;
-}
-
-function parentOf(node: unknown): unknown {
-  return typeof node === 'object' && node !== null
-    ? (node as { parentElement?: unknown }).parentElement
-    : undefined;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserLists } from './user-lists';
 import type { FlightRecord } from './flight-types';
-import { flush, memoryStore } from '../test-support/fakes';
+import { CACHE_KEY_PREFIX, StoreResponseCache } from '../platform/response-cache.store';
+import { flush, memoryStore, type MemoryStore } from '../test-support/fakes';
 
 function flight(ID: number | string, extra: Partial<FlightRecord> = {}): FlightRecord {
   return {
@@ -141,13 +142,19 @@ describe('following and unfollowing a flight', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('answers as soon as the list is read, without waiting for the write', async () => {
+  it('marks the record as soon as the list is read, and answers once the list is written', async () => {
     const { store, lists } = setup();
     store.holdWrites = true;
     const record = flight(101);
-    expect(await lists.toggleFollow(() => record)).toBe('followed');
+    let answer: string | undefined;
+    void lists.toggleFollow(() => record).then((outcome) => (answer = outcome));
+    await flush();
     expect(record.MARKED).toBe(true);
     expect(store.data.has('flights')).toBe(false);
+    expect(answer).toBeUndefined();
+    store.releaseWrites();
+    await flush();
+    expect(answer).toBe('followed');
   });
 
   it('applies two quick taps on one flight in order: followed, then unfollowed', async () => {
@@ -163,15 +170,15 @@ describe('following and unfollowing a flight', () => {
   it('lets the next change read only after the previous change has been written', async () => {
     const { store, lists } = setup();
     store.holdWrites = true;
-    const first = lists.toggleFollow(() => flight(101));
-    const second = lists.toggleFollow(() => flight(202));
-    expect(await first).toBe('followed');
-    let secondDone = false;
-    void second.then(() => (secondDone = true));
+    const first = flight(101);
+    const second = flight(202);
+    void lists.toggleFollow(() => first);
+    void lists.toggleFollow(() => second);
     await flush();
-    expect(secondDone).toBe(false);
+    expect([first.MARKED, second.MARKED]).toEqual([true, undefined]);
     store.releaseWrites();
-    expect(await second).toBe('followed');
+    await flush();
+    expect(second.MARKED).toBe(true);
     store.releaseWrites();
     await flush();
     expect(store.data.get('flights')).toBe('[101,202]');
@@ -188,29 +195,29 @@ describe('following and unfollowing a flight', () => {
 });
 
 describe('dismissing a message', () => {
-  it('adds a new id and answers true', async () => {
+  it('adds a new id and answers that it is dismissed', async () => {
     const { store, lists } = setup({ 'messages-read': '[3]' });
-    expect(await lists.dismissMessage('m-9')).toBe(true);
+    expect(await lists.dismissMessage('m-9')).toBe('dismissed');
     await flush();
     expect(store.data.get('messages-read')).toBe('[3,"m-9"]');
   });
 
-  it('answers false for an id already dismissed and writes the list back unchanged', async () => {
+  it('answers that an id already dismissed is known, and writes the list back unchanged', async () => {
     const { store, lists } = setup({ 'messages-read': '[3,8]' });
-    expect(await lists.dismissMessage(8)).toBe(false);
+    expect(await lists.dismissMessage(8)).toBe('known');
     await flush();
     expect(store.writes).toEqual([['messages-read', '[3,8]']]);
   });
 
   it('treats a text of digits as another id than the number', async () => {
     const { lists } = setup({ 'messages-read': '["8"]' });
-    expect(await lists.dismissMessage(8)).toBe(true);
+    expect(await lists.dismissMessage(8)).toBe('dismissed');
   });
 
   it('applies two quick dismissals in the order of the taps', async () => {
     const { store, lists } = setup();
     const taps = [lists.dismissMessage(5), lists.dismissMessage(2)];
-    expect(await Promise.all(taps)).toEqual([true, true]);
+    expect(await Promise.all(taps)).toEqual(['dismissed', 'dismissed']);
     await flush();
     expect(store.data.get('messages-read')).toBe('[5,2]');
   });
@@ -218,7 +225,76 @@ describe('dismissing a message', () => {
   it('queues dismissals apart from follows', async () => {
     const { store, lists } = setup();
     store.holdWrites = true;
-    await lists.toggleFollow(() => flight(101));
-    expect(await lists.dismissMessage(5)).toBe(true);
+    void lists.toggleFollow(() => flight(101));
+    const dismissal = lists.dismissMessage(5);
+    await flush();
+    expect(store.writes.map(([key]) => key)).toEqual(['flights', 'messages-read']);
+    store.releaseWrites();
+    expect(await dismissal).toBe('dismissed');
+  });
+});
+
+describe('a store without room for a list', () => {
+  /** A store filled with copies of feeds, the oldest first, up to the last character it holds. */
+  async function full(lists: Record<string, string> = {}) {
+    const store = memoryStore(lists);
+    const cache = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
+    const copies = ['faq', 'messages', 'car'];
+    copies.forEach((key, age) =>
+      store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: 1000 + age, value: 'x'.repeat(50) })),
+    );
+    store.capacity = store.used();
+    return { store, lists: new UserLists(store, () => cache.dropOldest()) };
+  }
+  const cached = (store: MemoryStore) =>
+    [...store.data.keys()]
+      .filter((key) => key.startsWith(CACHE_KEY_PREFIX))
+      .map((key) => key.slice(CACHE_KEY_PREFIX.length));
+
+  it('drops copies of feeds, oldest first, until the followed flight is stored', async () => {
+    const { store, lists } = await full();
+    const record = flight(101);
+    expect(await lists.toggleFollow(() => record)).toBe('followed');
+    expect(record.MARKED).toBe(true);
+    expect(store.data.get('flights')).toBe('[101]');
+    expect(cached(store)).toEqual(['messages', 'car']);
+  });
+
+  it.each<[string, string, FlightRecord, boolean]>([
+    ['a follow', '[]', flight(101), false],
+    ['an unfollow', '[101]', flight(101, { MARKED: true }), true],
+  ])(
+    'takes back %s that cannot be stored even with every copy gone, and keeps the list',
+    async (_case, stored, record, marked) => {
+      const { store, lists } = await full({ flights: stored });
+      const heard: string[] = [];
+      lists.onFollowChange((_record, outcome) => heard.push(outcome));
+      store.capacity = 0;
+      expect(await lists.toggleFollow(() => record)).toBe('not-stored');
+      expect(heard).toEqual([]);
+      expect(record.MARKED).toBe(marked);
+      expect(store.data.get('flights')).toBe(stored);
+      expect(cached(store)).toEqual([]);
+    },
+  );
+
+  it('says a dismissal could not be stored, and a later change still goes ahead', async () => {
+    const { store, lists } = await full({ 'messages-read': '[1]' });
+    store.capacity = 0;
+    expect(await lists.dismissMessage(2)).toBe('not-stored');
+    expect(store.data.get('messages-read')).toBe('[1]');
+    store.capacity = Infinity;
+    expect(await lists.dismissMessage(2)).toBe('dismissed');
+    expect(store.data.get('messages-read')).toBe('[1,2]');
+  });
+
+  it('stops trying when the room it is told was made never comes', async () => {
+    const store = memoryStore();
+    store.capacity = 0;
+    let asked = 0;
+    const lists = new UserLists(store, async () => (asked++, true));
+    expect(await lists.toggleFollow(() => flight(101))).toBe('not-stored');
+    expect(asked).toBeGreaterThan(0);
+    expect(asked).toBeLessThan(100);
   });
 });

@@ -8,18 +8,33 @@ const DISMISSED_KEY = 'messages-read';
 
 type ListKey = typeof FOLLOWED_KEY | typeof DISMISSED_KEY;
 
-export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing';
+/** `not-stored`: the list could not be written; the record's `MARKED` is back to what is stored. */
+export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing' | 'not-stored';
 
-/** Told of each flight followed or unfollowed, with the record as it was at the tap. */
+/** `known`: the id was dismissed before. `not-stored`: the list could not be written. */
+export type DismissOutcome = 'dismissed' | 'known' | 'not-stored';
+
+/** Told of each flight followed or unfollowed, once the list says so, with the record of the tap. */
 export type FollowListener = (record: FlightRecord, outcome: 'followed' | 'unfollowed') => void;
 
-/** What one change of a list decided: its answer to the caller, and whether to write the list. */
+/**
+ * What one change of a list decided: its answer to the caller, whether to write the list, what
+ * to do once it is written, and how to take back what it changed outside the list when the list
+ * cannot be written.
+ */
 interface Change<R> {
   outcome: R;
   write: boolean;
+  stored?: () => void;
+  undo?: () => R;
 }
 
+/** Frees room in the store for the lists; resolves false when there is nothing left to free. */
+export type MakeRoom = () => Promise<boolean>;
+
 const settled = () => undefined;
+/** More than the response cache's entries, so a store that cannot free what it says it frees still ends. */
+const MAX_ROOM_TRIES = 32;
 
 /**
  * The user's followed flights and dismissed messages, each kept in the store as the compact JSON
@@ -27,7 +42,9 @@ const settled = () => undefined;
  *
  * A change reads the list, alters it and writes it back. Changes of one list wait for the previous
  * change of that list to have written, so two quick taps both take effect, in order. Plain reads
- * never wait.
+ * never wait. The lists are never what gives way: when a write is refused (a full store), room is
+ * made (the response cache drops copies, oldest first) and the write tried again; a change that
+ * still cannot be written is taken back and answered `not-stored`.
  */
 export class UserLists {
   /** Per list, the end of the last queued change; never rejects. */
@@ -38,9 +55,12 @@ export class UserLists {
 
   private readonly followListeners = new Set<FollowListener>();
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly makeRoom: MakeRoom = async () => false,
+  ) {}
 
-  /** Tells `listener` of every follow and unfollow from now on. */
+  /** Tells `listener` of every follow and unfollow stored from now on. */
   onFollowChange(listener: FollowListener): Subscription {
     this.followListeners.add(listener);
     return { unsubscribe: () => void this.followListeners.delete(listener) };
@@ -60,8 +80,9 @@ export class UserLists {
    * Follows or unfollows a flight, by the stored list alone (not by the record's `MARKED`).
    * `find` is asked for the record once the list has been read, so the screen can look it up in
    * the data it shows at that moment. Without a record nothing changes and nothing is written.
-   * Otherwise the record's `MARKED` is set and the list written back; the promise resolves as soon
-   * as the list has been read, without waiting for the write. Never rejects unless `find` throws.
+   * Otherwise the record's `MARKED` is set as soon as the list has been read, and the list written
+   * back; the promise resolves once the write is done, or with `not-stored` (and `MARKED` as it
+   * was) when it cannot be. Never rejects unless `find` throws.
    */
   toggleFollow(find: () => FlightRecord | undefined): Promise<ToggleOutcome> {
     return this.change(FOLLOWED_KEY, (ids): Change<ToggleOutcome> => {
@@ -72,34 +93,52 @@ export class UserLists {
       if (at < 0) ids.push(record.ID);
       else ids.splice(at, 1);
       record.MARKED = at < 0;
-      for (const listener of this.followListeners) listener(record, outcome);
-      return { outcome, write: true };
+      return {
+        outcome,
+        write: true,
+        stored: () => {
+          for (const listener of this.followListeners) listener(record, outcome);
+        },
+        // The stored list still says what it said before the tap.
+        undo: () => ((record.MARKED = at >= 0), 'not-stored'),
+      };
     });
   }
 
   /**
-   * Adds a message id to the dismissed list. Resolves true when it was newly added (the screen
-   * takes the message out), false when it was already there. The list is written back in both
-   * cases, without waiting. Never rejects.
+   * Adds a message id to the dismissed list, which is written back in every case. Resolves
+   * `dismissed` when the id was newly added and stored (the screen takes the message out), `known`
+   * when it was there already, `not-stored` when it could not be written. Never rejects.
    */
-  dismissMessage(id: number | string): Promise<boolean> {
-    return this.change(DISMISSED_KEY, (ids): Change<boolean> => {
-      const added = !ids.includes(id);
-      if (added) ids.push(id);
-      return { outcome: added, write: true };
+  dismissMessage(id: number | string): Promise<DismissOutcome> {
+    return this.change(DISMISSED_KEY, (ids): Change<DismissOutcome> => {
+      if (ids.includes(id)) return { outcome: 'known', write: true };
+      ids.push(id);
+      return { outcome: 'dismissed', write: true, undo: () => 'not-stored' };
     });
   }
 
   /** Queues one change of a list behind the earlier ones; a missing or broken list starts empty. */
   private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R> {
-    const applied = this.tails[key].then(async () => {
+    const done = this.tails[key].then(async () => {
       const ids = (await readList(this.store, key)) ?? [];
-      const { outcome, write } = apply(ids);
-      const written = write ? this.store.set(key, JSON.stringify(ids)) : undefined;
-      return { outcome, written };
+      const { outcome, write, stored, undo } = apply(ids);
+      if (!write) return outcome;
+      if (!(await this.write(key, JSON.stringify(ids)))) return undo ? undo() : outcome;
+      stored?.();
+      return outcome;
     });
-    this.tails[key] = applied.then(({ written }) => written).then(settled, settled);
-    return applied.then(({ outcome }) => outcome);
+    this.tails[key] = done.then(settled, settled);
+    return done;
+  }
+
+  /** Writes a list, making room for it as long as there is room to make (a bounded number of times). */
+  private async write(key: ListKey, text: string): Promise<boolean> {
+    for (let tries = 0; tries < MAX_ROOM_TRIES; tries++) {
+      if (await this.store.set(key, text)) return true;
+      if (!(await this.makeRoom())) return false;
+    }
+    return this.store.set(key, text);
   }
 }
 

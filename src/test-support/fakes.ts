@@ -32,10 +32,13 @@ export async function flush(): Promise<void> {
 /**
  * An in-memory store; `failing` makes every call fail as a broken store would. With `holdWrites`
  * on, a set takes effect (and its promise settles) only when the test calls `releaseWrites`.
+ * `capacity` bounds the characters of all keys and texts together, as the web's quota does: a set
+ * that would go past it is refused.
  */
 export class MemoryStore implements KeyValueStore {
   readonly data: Map<string, string>;
   failing = false;
+  capacity = Infinity;
   holdWrites = false;
   /** With `holdReads` on, a get answers only when the test calls `releaseReads`. */
   holdReads = false;
@@ -57,7 +60,16 @@ export class MemoryStore implements KeyValueStore {
   async set(key: string, value: string) {
     this.writes.push([key, value]);
     if (this.holdWrites) await new Promise<void>((release) => this.held.push(release));
-    if (!this.failing) this.data.set(key, value);
+    const replaced = this.data.has(key) ? key.length + this.data.get(key)!.length : 0;
+    if (this.failing || this.used() - replaced + key.length + value.length > this.capacity) return false;
+    this.data.set(key, value);
+    return true;
+  }
+  /** Characters held, keys and texts together. */
+  used() {
+    let total = 0;
+    for (const [key, text] of this.data) total += key.length + text.length;
+    return total;
   }
   /** Lets every held set take effect, oldest first. */
   releaseWrites() {
@@ -195,7 +207,7 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(entries)) {
     store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: Date.now() + 86_400_000, value }));
   }
-  const real = new StoreResponseCache({ store, isOnline: () => true });
+  const real = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;

@@ -90,23 +90,13 @@ describe('a content page', () => {
     expect(t.screen.page).toEqual(FRESH);
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['a list whose first element is no page', ['text']],
-  ])('goes back to showing nothing for %s', (_case, delivered) => {
+  it('goes back to showing nothing for an empty list', () => {
     const t = setup();
     t.screen.didEnter();
     t.loads.latest().next([CACHED]);
-    t.loads.latest().next(delivered as PageContent[]);
+    t.loads.latest().next([]);
     expect(t.screen.content).toBeUndefined();
     expect(t.screen.failed).toBe(false);
-  });
-
-  it('treats a feed that is not a list as a failed load', () => {
-    const t = setup();
-    t.screen.didEnter();
-    t.loads.latest().next({ title: 'x' } as unknown as PageContent[]);
-    expect(t.screen.content).toEqual(ERROR_MARKER);
   });
 
   it('shows whichever delivery arrives last when two entries overlap', () => {

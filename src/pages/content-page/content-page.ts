@@ -69,12 +69,8 @@ export class ContentPage {
 
   protected loadContent(): void {
     this.deps.contentData.getContent(this.pageKey).subscribe({
-      next: (list) => {
-        // The page is the feed's first element; an empty list (or one without a page) shows nothing.
-        const first: unknown = Array.isArray(list) ? list[0] : undefined;
-        if (Array.isArray(list)) this.content = isPage(first) ? first : undefined;
-        else this.failLoad();
-      },
+      // The page is the feed's first element; an empty list shows nothing.
+      next: (list) => (this.content = list[0]),
       error: () => this.failLoad(),
     });
   }
@@ -83,8 +79,4 @@ export class ContentPage {
   private failLoad(): void {
     if (this.content === undefined) this.content = ERROR_MARKER;
   }
-}
-
-function isPage(value: unknown): value is PageContent {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

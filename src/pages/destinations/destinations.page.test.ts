@@ -214,22 +214,18 @@ describe('the destinations list', () => {
     expect(t.screen.list).toHaveLength(6);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a feed that is a list', [entry('Alicante')], true],
-    ['a feed that is a text', 'Alicante', true],
-    ['a feed without data', {}, false],
-    ['a feed whose data is no list', { data: { first: entry('Alicante') } }, false],
-    ['a feed with odd elements', { data: [null, 'Alicante', entry('Faro'), { text: '<p>?</p>' }] }, false],
-  ])('shows what it can of %s', (_case, delivered, errorView) => {
+  it('lists the destinations of a feed with odd elements among them, also after a search', () => {
+    const delivered = { data: [null, 'Alicante', entry('Faro'), { text: '<p>?</p>' }] };
     const t = setup();
     t.screen.didEnter();
-    t.loads.latest().next(structuredClone(delivered) as DestinationsFeed);
-    expect(t.screen.failed).toBe(errorView);
+    t.loads.latest().next(structuredClone(delivered) as unknown as DestinationsFeed);
+    expect(titles(t.screen.list)).toEqual(['Faro', undefined]);
     t.screen.filterDestinationsData('a');
-    t.loads.latest().next(structuredClone(delivered) as DestinationsFeed);
+    t.loads.latest().next(structuredClone(delivered) as unknown as DestinationsFeed);
     t.loads.latest().complete();
-    expect(t.screen.failed).toBe(errorView);
-    if (!errorView) expect(t.screen.results).toBe(titles(t.screen.list).length);
+    expect(t.screen.failed).toBe(false);
+    expect(titles(t.screen.list)).toEqual(['Faro']);
+    expect(t.screen.results).toBe(1);
   });
 
   it('closes the keyboard on Enter without a search of its own', () => {

@@ -74,10 +74,6 @@ export class DestinationsPage {
     const load = this.deps.contentData.getDestinationsData();
     debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
       next: (feed) => {
-        if (!isRecord(feed)) {
-          this.failLoad();
-          return;
-        }
         const kept = narrowed(entriesOf(feed), this.searchText);
         this.destinations = { ...feed, data: kept };
         this.results = kept.length;
@@ -105,10 +101,7 @@ export class DestinationsPage {
   /** The whole feed, unfiltered, replacing what is held. */
   private loadAll(): void {
     this.deps.contentData.getDestinationsData().subscribe({
-      next: (feed) => {
-        if (isRecord(feed)) this.destinations = feed;
-        else this.failLoad();
-      },
+      next: (feed) => (this.destinations = feed),
       error: () => this.failLoad(),
     });
   }

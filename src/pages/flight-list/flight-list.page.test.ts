@@ -35,6 +35,7 @@ const BASE = 'http://airport.test';
 const TEXTS = {
   'shared.flight.myflights.added': 'Vlucht is toegevoegd op de homepage',
   'shared.flight.myflights.deleted': 'Vlucht is verwijderd van de homepage',
+  'a11y.storage_full': 'Niet bewaard: geen ruimte',
 };
 
 /** Three days of a regional airport's arrivals. */
@@ -674,6 +675,18 @@ describe('following a flight', () => {
     t.screen.markFlight(tap(), 1, 0);
     await flush();
     expect(t.store.data.get('flights')).toBe('[202]');
+  });
+
+  it('says a follow the store has no room for was not kept, and shows the flight not followed', async () => {
+    const t = await shown();
+    t.store.capacity = 0;
+    t.screen.markFlight(tap(), 0, 1);
+    await flush();
+    expect(record(t, 0, 1).MARKED).toBe(false);
+    expect(t.store.data.has('flights')).toBe(false);
+    expect(t.notices.show.mock.calls).toEqual([
+      ['Niet bewaard: geen ruimte', { durationMs: 3000, position: 'bottom' }],
+    ]);
   });
 
   it('does nothing when the error view replaced the data before the list was read', async () => {

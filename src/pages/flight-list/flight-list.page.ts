@@ -209,8 +209,11 @@ export class FlightListPage {
       .toggleFollow(() => this.recordAt(dayPlace, flightPlace))
       .then((outcome) => {
         if (outcome === 'missing') return;
-        const key =
-          outcome === 'followed' ? 'shared.flight.myflights.added' : 'shared.flight.myflights.deleted';
+        const key = {
+          followed: 'shared.flight.myflights.added',
+          unfollowed: 'shared.flight.myflights.deleted',
+          'not-stored': 'a11y.storage_full',
+        }[outcome];
         this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
       });
   }

@@ -19,6 +19,7 @@ import {
   fakeNotices,
   fakeStack,
   fakeSystemNotifications,
+  fakeTexts,
   flush,
   memoryStore,
   scriptedLoads,
@@ -98,6 +99,8 @@ function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyP
       userLists,
       alerts,
       device,
+      notices,
+      texts: fakeTexts(),
       analytics,
       navigator,
       contentArea,
@@ -242,7 +245,7 @@ describe('entering the dashboard', () => {
     expect(t.screen.loading).toBe(false);
   });
 
-  it('empties the flights area when a flight feed fails, while the messages show', async () => {
+  it('shows the error in the flights area when a flight feed fails before any flights were in, while the messages show', async () => {
     const t = setup({ flights: '[101]' });
     t.screen.didEnter();
     await t.deliver(threeMessages());
@@ -255,6 +258,59 @@ describe('entering the dashboard', () => {
     t.screen.loadData();
     await t.answerFlights();
     expect(ids(t.screen)).toEqual([101]);
+  });
+
+  it.each([
+    ['the timer', () => void vi.advanceTimersByTime(60_000)],
+    ['a resume', (t: Dashboard) => t.device.resume()],
+    ['pull-to-refresh', (t: Dashboard) => t.screen.reloadData(fakeControl())],
+  ])(
+    'keeps the flights on view when a refresh by %s fails, saying since when, until a good load',
+    async (_case, refresh) => {
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 5, 30));
+      const t = await shown({ flights: '[101,501]' });
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 6, 30));
+      refresh(t);
+      await t.answerFlights(null);
+      expect(ids(t.screen)).toEqual([101, 501]);
+      expect(t.screen.notUpdatedSince).toBe('14:05');
+      expect(t.screen.loading).toBe(false);
+
+      vi.setSystemTime(new Date(2026, 2, 5, 14, 7, 30));
+      refresh(t);
+      await t.answerFlights(arrivals(), null);
+      expect(t.screen.notUpdatedSince).toBe('14:05');
+      t.screen.loadData();
+      await t.answerFlights();
+      expect(ids(t.screen)).toEqual([101, 501]);
+      expect(t.screen.notUpdatedSince).toBeUndefined();
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'Aankomsten'],
+    ['a list of nothing but null', [null]],
+    ['an object where the list of days belongs', { data: [] }],
+    ['a day whose flights are no list', [{ date: '2026-03-05', data: { first: {} } }]],
+  ])('keeps the followed flights on view when a refresh answers %s', async (_case, bad) => {
+    const t = await shown({ flights: '[101,501]' });
+    t.screen.loadData();
+    t.jsonp.reply(ARRIVALS, { ok: true, value: bad });
+    t.jsonp.reply(DEPARTURES, { ok: true, value: departures() });
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 501]);
+    expect(t.screen.notUpdatedSince).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it('keeps an empty list of followed flights on a failed refresh, with the line', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 0));
+    const t = await shown();
+    t.screen.loadData();
+    await t.answerFlights(null);
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.screen.notUpdatedSince).toBe('09:00');
   });
 
   it('clears the indicator with the first flights that arrive after it was set', async () => {
@@ -357,7 +413,8 @@ describe('the refresh and the resume handler', () => {
       await t.answerFlights(feed);
       expect(control.completed).toBe(1);
       expect(t.screen.loading).toBe(false);
-      expect(t.screen.flightdata).toEqual(feed ? [expect.objectContaining({ ID: 101 })] : ERROR_MARKER);
+      expect(t.screen.flightdata).toEqual([expect.objectContaining({ ID: 101 })]);
+      expect(t.screen.notUpdatedSince !== undefined).toBe(feed === null);
     },
   );
 });
@@ -405,6 +462,37 @@ describe('the messages in the footer', () => {
     t.screen.loadData();
     await t.deliver(threeMessages());
     expect(shownMessages(t.screen)).toEqual([3101, '3107']);
+  });
+
+  it('shows a long feed twenty messages at a time, the rest a batch per request, dismissals included', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ id: i, message: `<p>${i}</p>` }));
+    const t = await shown({}, many);
+    expect(t.screen.messagedata).toHaveLength(45);
+    expect(t.screen.shownMessages.map((entry) => entry.id)).toEqual([...Array(20).keys()]);
+    t.screen.showMoreMessages();
+    expect(t.screen.shownMessages).toHaveLength(40);
+    t.screen.hideMessage(3, 3);
+    await flush();
+    expect(t.screen.shownMessages.map((entry) => entry.id).slice(0, 5)).toEqual([0, 1, 2, 4, 5]);
+    t.screen.showMoreMessages();
+    expect(t.screen.shownMessages).toHaveLength(44);
+    // A reload keeps the batches asked for.
+    t.screen.loadData();
+    await t.deliver(many);
+    expect(t.screen.shownMessages).toHaveLength(44);
+  });
+
+  it('keeps a message whose dismissal the store has no room for, and says so', async () => {
+    const t = await shown();
+    t.store.capacity = 0;
+    t.screen.hideMessage(1, 3102);
+    await flush();
+    expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
+    expect(t.store.data.has('messages-read')).toBe(false);
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
   });
 
   it('empties the footer when the last message is closed', async () => {
@@ -479,6 +567,20 @@ describe('a followed flight on the dashboard', () => {
     expect(t.contentArea.scrolls).toEqual(scrolls);
   });
 
+  it('keeps a flight whose unfollow the store has no room for, and says so', async () => {
+    const t = await shown({ flights: '[101,102]' });
+    t.store.capacity = 0;
+    t.screen.markFlight(tap(), 0);
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 102]);
+    expect((t.screen.flightdata as FlightRecord[])[0].MARKED).toBe(true);
+    expect(t.store.data.get('flights')).toBe('[101,102]');
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
+      durationMs: 3000,
+      position: 'bottom',
+    });
+  });
+
   it('leaves the dashboard at once when unfollowed, without reaching the row', async () => {
     const t = await shown({ flights: '[101,102,501]' });
     t.screen.showFlightDetails(102);
@@ -508,7 +610,7 @@ describe('a followed flight on the dashboard', () => {
     expect(t.store.data.get('flights')).toBe('[]');
   });
 
-  it('does nothing when the flights area failed since the row was shown', async () => {
+  it('unfollows from the flights kept on view after a failed refresh', async () => {
     const t = await shown({ flights: '[101]' });
     t.store.holdReads = true;
     t.screen.markFlight(tap(), 0);
@@ -518,8 +620,8 @@ describe('a followed flight on the dashboard', () => {
     await t.answerFlights(null);
     t.store.releaseReads();
     await flush();
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(t.store.data.get('flights')).toBe('[101]');
+    expect(t.screen.flightdata).toEqual([]);
+    expect(t.store.data.get('flights')).toBe('[]');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
 import type { Navigator, ScreenName } from '../../platform/navigation';
+import type { Notices } from '../../platform/notices';
+import type { TextSource } from '../../i18n/language';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { Settings } from '../../app/settings';
@@ -8,7 +10,7 @@ import type { AlertSwitch } from '../../services/alert-switch';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
-import type { ErrorMarker, FlightRecord } from '../../services/flight-types';
+import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
 import { LiveRefresh } from '../common/live-refresh';
@@ -24,6 +26,8 @@ export interface HomeDeps {
   userLists: Pick<UserLists, 'readDismissed' | 'dismissMessage' | 'toggleFollow'>;
   alerts: Pick<AlertSwitch, 'state' | 'switchOn' | 'switchOff' | 'dashboardShown' | 'rowOpened'>;
   device: Pick<Device, 'ready' | 'onResume'>;
+  notices: Notices;
+  texts: Pick<TextSource, 'instant'>;
   timers: Timers;
   analytics: Analytics;
   navigator: Navigator;
@@ -31,6 +35,12 @@ export interface HomeDeps {
   webPages: Settings['webPages'];
 }
 
+const NOTICE_MS = 3000;
+/**
+ * The footer shows this many messages at first and this many more on each request: a feed of
+ * thousands costs no more to show than a screenful (a few fit the footer's height at once).
+ */
+const MESSAGES_AT_ONCE = 20;
 /** The parking reservation page on the airport website. */
 const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 
@@ -42,8 +52,17 @@ const PARKING_PATH = '/reizigers/parkeren/reserveer-uw-parkeerplaats/';
 export class HomePage {
   /** The messages in the footer, in feed order, without the dismissed ones. */
   messagedata: MessageEntry[] = [];
-  /** Nothing until the first answer; then the followed flights in time order, or the error marker. */
+  /** How many of them the footer shows; the rest come a batch at a time. */
+  messagesShown = MESSAGES_AT_ONCE;
+  /**
+   * Nothing until the first answer; then the followed flights in time order, or the error marker
+   * when a load failed before any flights were in. A failed refresh keeps the flights on view.
+   */
   flightdata: FlightRecord[] | ErrorMarker | undefined = undefined;
+  /** After a failed refresh, the time of day ("14:05") of the last load that brought the flights. */
+  notUpdatedSince: string | undefined = undefined;
+  /** When the last load that brought the flights arrived (epoch milliseconds). */
+  private updatedAt = 0;
   /** A load is waiting for the followed flights. */
   loading = false;
   /** The ID of the open flight; the empty text when none is open. */
@@ -84,7 +103,7 @@ export class HomePage {
     this.loading = true;
     this.loadMessages();
     void this.deps.flightData.getMarkedFlights().then((result) => {
-      this.flightdata = result;
+      this.showFlights(result);
       this.loading = false;
     });
   }
@@ -93,7 +112,7 @@ export class HomePage {
   reloadData(control: CompletableControl): void {
     this.loadMessages();
     void this.deps.flightData.getMarkedFlights().then((result) => {
-      this.flightdata = result;
+      this.showFlights(result);
       control.complete();
     });
   }
@@ -137,6 +156,7 @@ export class HomePage {
     void this.deps.userLists
       .toggleFollow(() => (record = this.followedAt(place)))
       .then((outcome) => {
+        if (outcome === 'not-stored') this.sayNotStored();
         const shown = this.flightdata;
         if (outcome !== 'unfollowed' || !Array.isArray(shown) || !record) return;
         const at = shown.indexOf(record);
@@ -150,13 +170,24 @@ export class HomePage {
    * in both cases.
    */
   hideMessage(place: number, id: MessageEntry['id']): void {
-    void this.deps.userLists.dismissMessage(id).then((added) => {
-      if (!added) return;
+    void this.deps.userLists.dismissMessage(id).then((outcome) => {
+      if (outcome === 'not-stored') this.sayNotStored();
+      if (outcome !== 'dismissed') return;
       // A load may have replaced the footer since the tap: then the message is found by its id.
       const shown = this.messagedata;
       const at = shown[place]?.id === id ? place : shown.findIndex((entry) => entry.id === id);
       if (at >= 0) shown.splice(at, 1);
     });
+  }
+
+  /** The messages the footer shows: the first ones, as many as asked for. */
+  get shownMessages(): MessageEntry[] {
+    return this.messagedata.slice(0, this.messagesShown);
+  }
+
+  /** The footer's way to the messages after the ones shown. */
+  showMoreMessages(): void {
+    this.messagesShown += MESSAGES_AT_ONCE;
   }
 
   /** Pushes a flight list onto the Home tab's stack. */
@@ -193,8 +224,38 @@ export class HomePage {
     this.messagedata = read ? entries.filter((entry) => !read.includes(entry.id)) : entries;
   }
 
+  /**
+   * A good answer replaces the flights shown. A failure keeps the flights on view, saying since
+   * when they are not updated; with none held yet, the area shows the error.
+   */
+  private showFlights(result: FlightRecord[] | ErrorMarker): void {
+    if (!isErrorMarker(result)) {
+      this.flightdata = result;
+      this.updatedAt = Date.now();
+      this.notUpdatedSince = undefined;
+    } else if (Array.isArray(this.flightdata)) {
+      this.notUpdatedSince = timeOfDay(new Date(this.updatedAt));
+    } else {
+      this.flightdata = result;
+    }
+  }
+
+  /** A change the store has no room for stays undone on screen, and the traveller is told. */
+  private sayNotStored(): void {
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
+      durationMs: NOTICE_MS,
+      position: 'bottom',
+    });
+  }
+
   private followedAt(place: number): FlightRecord | undefined {
     const shown = this.flightdata;
     return Array.isArray(shown) ? shown[place] : undefined;
   }
+}
+
+/** The device's local time of day as hours and minutes, "09:05". */
+function timeOfDay(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }

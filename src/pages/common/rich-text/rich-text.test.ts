@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { linkOf } from './link-taps';
+import { linkOfTap } from '../../../services/link-of-tap';
 import { replaceFailedPicture } from './picture-gaps';
 import { sanitizeHtml } from './sanitize';
 
@@ -79,7 +79,7 @@ describe('the link a tap lands in', () => {
     ['an element deeper inside the link', 'a b i', 'https://a.test'],
     ['a link without address', 'a:not([href])', null],
   ])('is found for a tap on %s', (_name, selector, href) => {
-    const link = linkOf(root.querySelector(selector), root);
+    const link = linkOfTap(root.querySelector(selector), root);
     expect(link).not.toBeNull();
     expect(link?.getAttribute('href')).toBe(href);
   });
@@ -88,17 +88,17 @@ describe('the link a tap lands in', () => {
     ['plain text', 'p'],
     ['an emphasised word outside any link', 'p em'],
   ])('is none for a tap on %s', (_name, selector) => {
-    expect(linkOf(root.querySelector(selector), root)).toBeNull();
+    expect(linkOfTap(root.querySelector(selector), root)).toBeNull();
   });
 
   it('ignores links around the formatted text', () => {
     expect(outside.contains(root)).toBe(true);
-    expect(linkOf(root.querySelector('p'), root)).toBeNull();
+    expect(linkOfTap(root.querySelector('p'), root)).toBeNull();
   });
 
   it('is none when the target is not an element', () => {
-    expect(linkOf(root.querySelector('p')!.firstChild, root)).toBeNull();
-    expect(linkOf(null, root)).toBeNull();
+    expect(linkOfTap(root.querySelector('p')!.firstChild, root)).toBeNull();
+    expect(linkOfTap(null, root)).toBeNull();
   });
 });
 
@@ -124,7 +124,7 @@ describe('a picture in the text that cannot be loaded', () => {
     const gap = root.querySelector('.picture-gap');
     expect(gap?.parentElement?.tagName).toBe('A');
     expect(gap?.hasAttribute('role')).toBe(false);
-    expect(linkOf(gap, root)?.getAttribute('href')).toBe('https://b.test');
+    expect(linkOfTap(gap, root)?.getAttribute('href')).toBe('https://b.test');
   });
 
   it('is the only thing replaced', () => {
