@@ -19,7 +19,10 @@ export const inMode = (url: string) => (MODE === 'ios' ? `${url}?ionic:mode=ios`
 export interface RowWatch {
   /** Selector of what the row sits in, such as the list screen. */
   scope: string;
-  /** Whether the row must also be inside the window. */
+  /**
+   * Whether the row must also be inside the window: then any row of the scope counts, the list
+   * opening where it does (at now, its rows above drawn after it).
+   */
   inView: boolean;
   timeoutMs?: number;
 }
@@ -68,20 +71,25 @@ function installProbe(nearlyOpaque: number): void {
     rowDrawn({ scope, inView, timeoutMs = 20_000 }) {
       const start = performance.now();
       return new Promise((resolve, reject) => {
-        const check = () => {
-          const row = document.querySelector(`${scope} .flight`);
+        /** Laid out, and in view when asked: some of its height, and most of its width (a screen may slide in sideways). */
+        const shown = (row: Element) => {
           // Measuring lays the page out: what this frame will paint.
-          const box = row?.getBoundingClientRect();
-          // In the window: some of its height, and most of its width (a screen may slide in sideways).
-          const shown =
-            box &&
+          const box = row.getBoundingClientRect();
+          return (
             box.height > 0 &&
             (!inView ||
               (box.top < innerHeight &&
                 box.bottom > 0 &&
                 box.left < innerWidth / 2 &&
-                box.right > innerWidth / 2));
-          if (row && shown && opacity(row) >= nearlyOpaque) resolve(performance.now());
+                box.right > innerWidth / 2))
+          );
+        };
+        const check = () => {
+          const rows = inView
+            ? [...document.querySelectorAll(`${scope} .flight`)]
+            : [document.querySelector(`${scope} .flight`)].filter((row) => row !== null);
+          const row = rows.find(shown);
+          if (row && opacity(row) >= nearlyOpaque) resolve(performance.now());
           else if (performance.now() - start > timeoutMs) reject(new Error(`no flight row in ${scope}`));
           else requestAnimationFrame(check);
         };

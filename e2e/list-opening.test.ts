@@ -121,6 +121,18 @@ describe('a flight list opens at now', () => {
     },
   );
 
+  it('follows the flight at the top, drawn before the rows above it: its own button changes', async () => {
+    const { page, context, list } = await openArrivalsAt(busyThursday(), amsterdam('2026-03-05', '12:10'));
+    // On the paused clock the rows above it are not drawn yet: the row is the first one drawn.
+    expect(await list.locator('.flight').count()).toBeLessThan(60);
+    const row = list.getByRole('button', { name: /KL1417/ });
+    await row.click();
+    await list.getByRole('button', { name: 'Follow this flight' }).click();
+    await settle(page, list.getByRole('button', { name: 'Unfollow this flight' }));
+    expect(await list.locator('.flight.open').innerText()).toContain('KL1417');
+    await context.close();
+  });
+
   it('keeps the rows above reachable: scrolled up, the list shows its first flights, its search field and its picture', async () => {
     const { page, context, list, top } = await openArrivalsAt(
       busyThursday(),

@@ -21,6 +21,7 @@ import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
 import { screenRegistry } from './pages/registry';
 import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
+import { AirportTime } from './services/airport-time';
 import { FlightData } from './services/flight-data';
 import { LinkOpener } from './services/link-opener';
 import { UserLists } from './services/user-lists';
@@ -80,6 +81,7 @@ const services: AppServices = {
   userLists,
   alerts,
   appNavigator,
+  airportTime: new AirportTime(settings.airportTimeZone, adapters.idle),
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.

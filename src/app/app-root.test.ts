@@ -34,6 +34,7 @@ function setup() {
       addLangs: (codes: string[]) => void log.push(`translate.addLangs ${codes}`),
     } as unknown as AppRootDeps['translator'],
     analytics: { setCollectionEnabled: record('analytics.enable'), logEvent: vi.fn() },
+    airportTime: { prepareWhenIdle: record('airportTime.prepareWhenIdle') },
   };
   return { root: new AppRoot(deps), ready, log };
 }
@@ -67,6 +68,7 @@ describe('start-up', () => {
       'languageCode',
       'translate.addLangs en',
       'analytics.enable true',
+      'airportTime.prepareWhenIdle',
       'translate.use en',
     ]);
   });

@@ -5,6 +5,7 @@ import type { SideMenu } from '../platform/side-menu';
 import type { SystemChrome } from '../platform/system-chrome';
 import type { Timers } from '../platform/timers';
 import type { Translator } from '../i18n/translator';
+import type { AirportTime } from '../services/airport-time';
 import { CONTENT_TTL_SECONDS } from '../services/content-data';
 
 export interface AppRootDeps {
@@ -15,6 +16,7 @@ export interface AppRootDeps {
   timers: Timers;
   translator: Translator;
   analytics: Analytics;
+  airportTime: Pick<AirportTime, 'prepareWhenIdle'>;
 }
 
 /** How long the splash overlay stays after the device is ready. */
@@ -33,7 +35,7 @@ export class AppRoot {
   }
 
   private configure(): void {
-    const { sideMenu, cache, chrome, timers, translator, analytics, device } = this.deps;
+    const { sideMenu, cache, chrome, timers, translator, analytics, device, airportTime } = this.deps;
     sideMenu.disable();
     cache.setDefaultTtl(CONTENT_TTL_SECONDS);
     cache.setOfflineInvalidate(false);
@@ -46,5 +48,7 @@ export class AppRoot {
     void device.languageCode().then((code) => translator.use(code));
     translator.addLangs(['en']);
     analytics.setCollectionEnabled(true);
+    // Ready before the traveller opens a flight list, which opens at the airport's now.
+    airportTime.prepareWhenIdle();
   }
 }

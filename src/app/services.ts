@@ -10,6 +10,7 @@ import type { Timers } from '../platform/timers';
 import type { ShellNavigator } from '../platform/screens/app-navigator';
 import type { Translator } from '../i18n/translator';
 import type { AlertSwitch } from '../services/alert-switch';
+import type { AirportTime } from '../services/airport-time';
 import type { ContentData } from '../services/content-data';
 import type { FlightData } from '../services/flight-data';
 import type { UserLists } from '../services/user-lists';
@@ -32,6 +33,7 @@ export interface AppServices {
   userLists: UserLists;
   alerts: AlertSwitch;
   appNavigator: ShellNavigator;
+  airportTime: AirportTime;
 }
 
 export const SERVICES: InjectionKey<AppServices> = Symbol('services');

@@ -11,6 +11,7 @@ import {
   type FlightFeed,
   type FlightRecord,
 } from '../../services/flight-types';
+import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {
   deferred,
@@ -18,6 +19,7 @@ import {
   fakeContentArea,
   fakeControl,
   fakeDevice,
+  fakeIdle,
   fakeJsonp,
   fakeKeyboard,
   fakeNotices,
@@ -87,7 +89,7 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
     contentArea,
     texts: fakeTexts('nl', TEXTS),
     timers: createBrowserTimers(),
-    timeZone: 'Europe/Amsterdam',
+    airportTime: new AirportTime('Europe/Amsterdam', fakeIdle().idle),
   };
   const { screen } = renderScreen<FlightListPage>(
     kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),

@@ -6,6 +6,7 @@ import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { TextSource } from '../../i18n/language';
+import type { AirportTime } from '../../services/airport-time';
 import type { FlightData } from '../../services/flight-data';
 import {
   isErrorMarker,
@@ -42,8 +43,8 @@ export interface FlightListDeps {
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
-  /** The airport's time zone, in which its lists' dates and times are given. */
-  timeZone: string;
+  /** The airport's wall clocks, by which its lists' dates and times are given. */
+  airportTime: Pick<AirportTime, 'at'>;
 }
 
 /** A tap that must not reach the row around the control it hit. */
@@ -262,7 +263,7 @@ export class FlightListPage {
       return;
     }
     const shown = this.flightdays === undefined ? result : result.slice(0, this.flightdays);
-    this.opening = openingFlight(shown, this.deps.timers.now(), this.deps.timeZone);
+    this.opening = openingFlight(shown, this.deps.timers.now(), this.deps.airportTime);
   }
 
   /** A search or a pull-to-refresh that answers first leaves the list where the traveller has it. */

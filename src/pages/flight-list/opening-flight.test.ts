@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { FlightFeed } from '../../services/flight-types';
 import { flight } from '../../test-support/flights';
 import { openingFlight } from './opening-flight';
+import { AirportTime } from '../../services/airport-time';
 
-const AMSTERDAM = 'Europe/Amsterdam';
+/** The airport's clock in a zone; nothing is prepared ahead here. */
+const zone = (name: string) => new AirportTime(name, { whenIdle: () => ({ cancel: () => undefined }) });
+const AMSTERDAM = zone('Europe/Amsterdam');
 
 /** Thursday 5 March 2026 (winter time, UTC+1 in Amsterdam) and the Friday after it. */
 function twoDays(): FlightFeed {
@@ -69,6 +72,6 @@ describe('where a flight list opens', () => {
     // 23:30 in London and in UTC is already Friday 00:30 in Amsterdam: Thursday is not today.
     const now = new Date('2026-03-05T23:30:00Z');
     expect(openingFlight(twoDays(), now, AMSTERDAM)).toBeUndefined();
-    expect(openingFlight(twoDays(), now, 'Europe/London')).toEqual({ date: '2026-03-06', flight: 201 });
+    expect(openingFlight(twoDays(), now, zone('Europe/London'))).toEqual({ date: '2026-03-06', flight: 201 });
   });
 });

@@ -1,3 +1,4 @@
+import type { AirportTime } from '../../services/airport-time';
 import type { FlightFeed, FlightRecord } from '../../services/flight-types';
 
 /** Flights scheduled up to this long ago still count as "now": a traveller meets a flight that just landed. */
@@ -9,22 +10,6 @@ export interface Opening {
   flight: FlightRecord['ID'];
 }
 
-/** Date (YYYY-MM-DD) and time of day (HH:MM) of an instant on the wall clocks of a time zone. */
-function wallClock(instant: Date, timeZone: string): { date: string; time: string } {
-  const parts: Record<string, string> = {};
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  for (const part of format.formatToParts(instant)) parts[part.type] = part.value;
-  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
-}
-
 /**
  * The flight a list of these day groups (its shown ones) opens at, now: when its first day is
  * today at the airport, the first flight scheduled no earlier than half an hour ago, or the last
@@ -32,9 +17,13 @@ function wallClock(instant: Date, timeZone: string): { date: string; time: strin
  * The feed's dates and times are the airport's wall-clock time, which the device's own zone does
  * not change. Without any flight there is nothing to open at.
  */
-export function openingFlight(days: FlightFeed, now: Date, timeZone: string): Opening | undefined {
-  if (days[0]?.date !== wallClock(now, timeZone).date) return undefined;
-  const since = wallClock(new Date(now.getTime() - RECENT_MS), timeZone);
+export function openingFlight(
+  days: FlightFeed,
+  now: Date,
+  airport: Pick<AirportTime, 'at'>,
+): Opening | undefined {
+  if (days[0]?.date !== airport.at(now).date) return undefined;
+  const since = airport.at(new Date(now.getTime() - RECENT_MS));
   const sinceKey = `${since.date} ${since.time}`;
   let last: Opening | undefined;
   for (const day of days)

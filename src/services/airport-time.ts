@@ -1,0 +1,46 @@
+import type { Idle } from '../platform/idle';
+
+/** A date (YYYY-MM-DD) and a time of day (HH:MM) on the airport's wall clocks. */
+export interface WallTime {
+  date: string;
+  time: string;
+}
+
+/**
+ * The airport's wall-clock time, in its time zone whatever the device's: the flight feeds give
+ * their dates and times so. The zone's calendar costs tens of milliseconds on a phone the first
+ * time it is built, so the start-up builds it when the browser is idle, before a list needs it.
+ */
+export class AirportTime {
+  private format: Intl.DateTimeFormat | undefined;
+
+  constructor(
+    private readonly timeZone: string,
+    private readonly idle: Idle,
+  ) {}
+
+  /** Builds the zone's calendar once the browser is idle. */
+  prepareWhenIdle(): void {
+    this.idle.whenIdle(() => void this.calendar());
+  }
+
+  /** The date and time at the airport of an instant. */
+  at(instant: Date): WallTime {
+    const parts: Record<string, string> = {};
+    for (const part of this.calendar().formatToParts(instant)) parts[part.type] = part.value;
+    return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+  }
+
+  private calendar(): Intl.DateTimeFormat {
+    this.format ??= new Intl.DateTimeFormat('en-GB', {
+      timeZone: this.timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    return this.format;
+  }
+}
