@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { control, openApp, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
 import { feedRequests, pullDown, searchField, serveFeed } from './support/flights';
 import { day, flight } from '../src/test-support/flights';
@@ -82,6 +82,20 @@ async function watchTopOfList(page: Page) {
  * Opens the app with the website serving `feed` as the arrivals, on a clock paused at `now`,
  * watches the top of the arrivals list and taps the way to it; waits for its rows and its entry.
  */
+/** Wheels the list up, as a traveller would, until its first row and its picture are on view. */
+async function scrollToTop(
+  page: Page,
+  list: Locator,
+  top: Awaited<ReturnType<typeof watchTopOfList>>,
+): Promise<void> {
+  const box = await list.locator('ion-content').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await settle(page, async () => {
+    await page.mouse.wheel(0, -5000);
+    return (await top.now()) === 'top' && (await list.locator('.header-image').isVisible());
+  });
+}
+
 async function openArrivalsAt(feed: FlightFeed, now: Date) {
   await serveFeed(site, 'arrivals', feed);
   const opened = await openApp(site, { fakeClock: true, clockAt: now, locale: 'en-GB' });
@@ -139,13 +153,7 @@ describe('a flight list opens at now', () => {
       amsterdam('2026-03-05', '12:10'),
     );
     await settle(page, async () => (await list.locator('.flight').count()) === 60);
-    const box = await list.locator('ion-content').boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await settle(page, async () => {
-      await page.mouse.wheel(0, -5000);
-      return (await top.now()) === 'top';
-    });
-    await settle(page, () => list.locator('.header-image').isVisible());
+    await scrollToTop(page, list, top);
     expect(await searchField(list).isVisible()).toBe(true);
     expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
     await context.close();
@@ -168,12 +176,7 @@ describe('a flight list opens at now', () => {
       amsterdam('2026-03-05', '12:10'),
     );
     await settle(page, async () => (await list.locator('.flight').count()) === 60);
-    const box = await list.locator('ion-content').boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await settle(page, async () => {
-      await page.mouse.wheel(0, -5000);
-      return (await top.now()) === 'top' && (await list.locator('.header-image').isVisible());
-    });
+    await scrollToTop(page, list, top);
     await searchField(list).fill('Porto');
     await settle(page, async () => (await list.locator('.flight').count()) === 12);
     expect(await list.locator('.header-image').isVisible()).toBe(true);
