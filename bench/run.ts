@@ -4,7 +4,9 @@
  * each figure over BENCH_RUNS rounds (default 7, at least 5); the rounds take turns so a busy
  * machine slows both sides alike. BENCH_DIST names another build to measure (default dist/);
  * BENCH_BASELINE a second build measured in the same rounds and printed beside it, such as one of
- * an earlier commit; BENCH_MODE=ios measures the iOS look. It prints figures only: nothing here
+ * an earlier commit; BENCH_MODE=ios measures the iOS look; BENCH_PARTS picks what to measure, a
+ * comma-separated choice of start (the lists and the dashboard), scale and leaks (default all three).
+ * It prints figures only: nothing here
  * passes or fails on a number.
  */
 import { existsSync } from 'node:fs';
@@ -23,6 +25,7 @@ const BENCH = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(BENCH, '..', 'dist'));
 const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scale,leaks').split(',').map((part) => part.trim()));
 /** A busy day: 120 arrivals a day, 600 in the five-day feed, 240 rows in the two days a list first shows. */
 const FLIGHTS_PER_DAY = 240;
 /** Ten times that: 6000 arrivals in the feed, 2400 rows in the first two days. */
@@ -107,123 +110,129 @@ try {
   const builds: Build[] = [];
   for (const [label, dir] of dirs)
     builds.push({ label, dir, url: await site(dir), arrivals: [], departures: [], dashboard: [] });
-  const floor: FloorRun[] = [];
-  for (let round = 0; round < RUNS; round++) {
-    floor.push(await runFloor(browser, floorUrl));
-    for (const build of builds) {
-      build.arrivals.push(await runList(browser, build.url, 'arrivals', true));
-      build.departures.push(await runList(browser, build.url, 'departures', false));
+  if (PARTS.has('start')) {
+    const floor: FloorRun[] = [];
+    for (let round = 0; round < RUNS; round++) {
+      floor.push(await runFloor(browser, floorUrl));
+      for (const build of builds) {
+        build.arrivals.push(await runList(browser, build.url, 'arrivals', true));
+        build.departures.push(await runList(browser, build.url, 'departures', false));
+      }
+      process.stderr.write(`round ${round + 1} of ${RUNS}\n`);
     }
-    process.stderr.write(`round ${round + 1} of ${RUNS}\n`);
+
+    // The dashboard's "My flights", against a floor page of its own.
+    const ids = await followedIds(builds[0].url);
+    const dashboardFloor: number[] = [];
+    for (let round = 0; round < RUNS; round++) {
+      dashboardFloor.push(await runDashboardFloor(browser, floorUrl, ids));
+      for (const build of builds) {
+        const drawn = await runDashboard(browser, build.url, ids);
+        if (drawn !== undefined) build.dashboard.push(drawn);
+      }
+    }
+
+    const floorRows = floor.map((run) => run.rowsMs);
+    const floorPaint = floor.map((run) => run.firstPaintMs);
+    const of = (runs: ListRun[], pick: (run: ListRun) => number | undefined) =>
+      runs.map(pick).filter((value): value is number => value !== undefined);
+    /** A figure: its name, its cell for one build, and the floor's cell. */
+    const figures: Array<[string, (build: Build) => string, string]> = [
+      [
+        'tap Arrivals → first row drawn',
+        (b) =>
+          withRatio(
+            of(b.arrivals, (r) => r.rowsMs),
+            floorRows,
+          ),
+        ms(floorRows),
+      ],
+      ['tap Departures → first row drawn', (b) => ms(of(b.departures, (r) => r.rowsMs)), ''],
+      [
+        'end of the list → next day drawn (less its 500 ms wait)',
+        (b) => ms(of(b.arrivals, (r) => r.nextDayMs)),
+        '',
+      ],
+      ['tap a flight → its details laid out', (b) => ms(of(b.arrivals, (r) => r.openMs)), ''],
+      [
+        'cold start → first contentful paint',
+        (b) =>
+          withRatio(
+            of(b.arrivals, (r) => r.firstPaintMs),
+            floorPaint,
+          ),
+        ms(floorPaint),
+      ],
+      ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs)), ''],
+      [
+        'JS the dashboard needs for its messages and followed flights (gzip)',
+        (b) => kb(b.dashboard.map((r) => dashboardJs(r.bytes))),
+        '',
+      ],
+      [
+        `JS before the tap, ${TAP_AT_MS / 1000} s into the start (gzip)`,
+        (b) => kb(of(b.arrivals, (r) => r.bytes.js)),
+        '',
+      ],
+      ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css)), ''],
+      ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html)), ''],
+      [
+        `cold start → first of ${FOLLOWED} followed flights laid out`,
+        (b) =>
+          b.dashboard.length
+            ? withRatio(
+                b.dashboard.map((r) => r.drawnMs),
+                dashboardFloor,
+              )
+            : 'not listed',
+        ms(dashboardFloor),
+      ],
+    ];
+
+    console.log(
+      `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day, the ${MODE} look;` +
+        ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more; (x) is the ratio to the floor.`,
+    );
+    for (const build of builds)
+      console.log(`${build.label}: ${path.relative(process.cwd(), build.dir) || '.'}`);
+    console.log();
+    const table = [
+      ['figure', ...builds.map((build) => build.label), 'floor (from load)'],
+      ...figures.map(([name, cell, floorCell]) => [name, ...builds.map(cell), floorCell]),
+    ];
+    const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+    for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
+      console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
+    for (const build of builds) printFiles(build);
   }
 
-  // The dashboard's "My flights", against a floor page of its own.
-  const ids = await followedIds(builds[0].url);
-  const dashboardFloor: number[] = [];
-  for (let round = 0; round < RUNS; round++) {
-    dashboardFloor.push(await runDashboardFloor(browser, floorUrl, ids));
+  if (PARTS.has('scale')) {
+    // The arrivals with the feed ten times as long: what grows with the rows.
+    console.log(
+      `\nthe arrivals at two feed sizes, ${RUNS} rounds, medians; tasks: count over 50 ms (longest)`,
+    );
+    const sizes = [
+      ['600 flights', FLIGHTS_PER_DAY],
+      ['6000 flights', LARGE_FLIGHTS_PER_DAY],
+    ] as const;
     for (const build of builds) {
-      const drawn = await runDashboard(browser, build.url, ids);
-      if (drawn !== undefined) build.dashboard.push(drawn);
-    }
-  }
-
-  const floorRows = floor.map((run) => run.rowsMs);
-  const floorPaint = floor.map((run) => run.firstPaintMs);
-  const of = (runs: ListRun[], pick: (run: ListRun) => number | undefined) =>
-    runs.map(pick).filter((value): value is number => value !== undefined);
-  /** A figure: its name, its cell for one build, and the floor's cell. */
-  const figures: Array<[string, (build: Build) => string, string]> = [
-    [
-      'tap Arrivals → first row drawn',
-      (b) =>
-        withRatio(
-          of(b.arrivals, (r) => r.rowsMs),
-          floorRows,
-        ),
-      ms(floorRows),
-    ],
-    ['tap Departures → first row drawn', (b) => ms(of(b.departures, (r) => r.rowsMs)), ''],
-    [
-      'end of the list → next day drawn (less its 500 ms wait)',
-      (b) => ms(of(b.arrivals, (r) => r.nextDayMs)),
-      '',
-    ],
-    ['tap a flight → its details laid out', (b) => ms(of(b.arrivals, (r) => r.openMs)), ''],
-    [
-      'cold start → first contentful paint',
-      (b) =>
-        withRatio(
-          of(b.arrivals, (r) => r.firstPaintMs),
-          floorPaint,
-        ),
-      ms(floorPaint),
-    ],
-    ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs)), ''],
-    [
-      'JS the dashboard needs for its messages and followed flights (gzip)',
-      (b) => kb(b.dashboard.map((r) => dashboardJs(r.bytes))),
-      '',
-    ],
-    [
-      `JS before the tap, ${TAP_AT_MS / 1000} s into the start (gzip)`,
-      (b) => kb(of(b.arrivals, (r) => r.bytes.js)),
-      '',
-    ],
-    ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css)), ''],
-    ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html)), ''],
-    [
-      `cold start → first of ${FOLLOWED} followed flights laid out`,
-      (b) =>
-        b.dashboard.length
-          ? withRatio(
-              b.dashboard.map((r) => r.drawnMs),
-              dashboardFloor,
-            )
-          : 'not listed',
-      ms(dashboardFloor),
-    ],
-  ];
-
-  console.log(
-    `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day, the ${MODE} look;` +
-      ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more; (x) is the ratio to the floor.`,
-  );
-  for (const build of builds)
-    console.log(`${build.label}: ${path.relative(process.cwd(), build.dir) || '.'}`);
-  console.log();
-  const table = [
-    ['figure', ...builds.map((build) => build.label), 'floor (from load)'],
-    ...figures.map(([name, cell, floorCell]) => [name, ...builds.map(cell), floorCell]),
-  ];
-  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
-    console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
-  for (const build of builds) printFiles(build);
-
-  // The arrivals with the feed ten times as long: what grows with the rows.
-  console.log(`\nthe arrivals at two feed sizes, ${RUNS} rounds, medians; tasks: count over 50 ms (longest)`);
-  const sizes = [
-    ['600 flights', FLIGHTS_PER_DAY],
-    ['6000 flights', LARGE_FLIGHTS_PER_DAY],
-  ] as const;
-  for (const build of builds) {
-    const urls = await Promise.all(sizes.map(([, perDay]) => site(build.dir, perDay)));
-    const runs: ScaleRun[][] = sizes.map(() => []);
-    for (let round = 0; round < RUNS; round++)
-      for (const [i, url] of urls.entries()) runs[i].push(await runScale(browser, url));
-    const small = median(runs[0].map((r) => r.rowsMs));
-    for (const [i, [label]] of sizes.entries()) {
-      const r = runs[i];
-      const tasks = (pick: (run: ScaleRun) => number[]) =>
-        `${median(r.map((run) => pick(run).length))} (${Math.max(0, ...r.flatMap(pick))} ms)`;
-      const rows = median(r.map((run) => run.rowsMs));
-      console.log(
-        `${build.label}, ${label}: tap → first row ${rows.toFixed(0)} ms (${(rows / small).toFixed(2)}x);` +
-          ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)};` +
-          ` filled ${median(r.map((run) => run.filled.nodes))} nodes, ${median(r.map((run) => run.filled.heapMb)).toFixed(1)} MB;` +
-          ` scrolled ${median(r.map((run) => run.scrolled.nodes))} nodes, ${median(r.map((run) => run.scrolled.heapMb)).toFixed(1)} MB`,
-      );
+      const urls = await Promise.all(sizes.map(([, perDay]) => site(build.dir, perDay)));
+      const runs: ScaleRun[][] = sizes.map(() => []);
+      for (let round = 0; round < RUNS; round++)
+        for (const [i, url] of urls.entries()) runs[i].push(await runScale(browser, url));
+      const small = median(runs[0].map((r) => r.rowsMs));
+      for (const [i, [label]] of sizes.entries()) {
+        const r = runs[i];
+        const tasks = (pick: (run: ScaleRun) => number[]) =>
+          `${median(r.map((run) => pick(run).length))} (${Math.max(0, ...r.flatMap(pick))} ms)`;
+        const rows = median(r.map((run) => run.rowsMs));
+        console.log(
+          `${build.label}, ${label}: tap → first row ${rows.toFixed(0)} ms (${(rows / small).toFixed(2)}x);` +
+            ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)};` +
+            ` filled ${median(r.map((run) => run.filled.nodes))} nodes, ${median(r.map((run) => run.filled.heapMb)).toFixed(1)} MB;` +
+            ` scrolled ${median(r.map((run) => run.scrolled.nodes))} nodes, ${median(r.map((run) => run.scrolled.heapMb)).toFixed(1)} MB`,
+        );
+      }
     }
   }
 } catch (error) {
@@ -235,9 +244,11 @@ try {
 }
 
 // Heap, timers and listeners after many minute refreshes and many pushes and pops (bench/leaks.ts).
-try {
-  printLeaks(await measureLeaks());
-} catch (error) {
-  process.exitCode = 1;
-  console.error(`leaks failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+if (PARTS.has('leaks')) {
+  try {
+    printLeaks(await measureLeaks());
+  } catch (error) {
+    process.exitCode = 1;
+    console.error(`leaks failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
 }
