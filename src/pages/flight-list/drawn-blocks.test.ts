@@ -121,6 +121,20 @@ describe('the blocks a flight list draws', () => {
     ]);
   });
 
+  it('draws nothing at once while the view moves a whole view a frame, and where it stops when idle', async () => {
+    const t = setup(feed(40, 40), 0);
+    await nextTick();
+    await t.idleUntilDone();
+    for (const top of [1000, 1500, 3000]) {
+      t.scrollTo(top);
+      t.drawn.viewMoved();
+      await nextTick();
+    }
+    // At 1000 the block at 1200 is drawn; then a whole view and three views a frame: none.
+    expect(t.rows()).toEqual(['0-4', '5-9', '10-14', '15-19', '20-24']);
+    expect((await t.idleUntilDone())[0]).toEqual(['110-114']);
+  });
+
   it('keeps what it drew across a refresh, and drops what a shorter answer no longer holds', async () => {
     const t = setup(feed(40, 40), 40);
     await nextTick();

@@ -32,7 +32,10 @@ export interface DrawnBlocks {
   days: ComputedRef<DrawnDay[]>;
   /** The list's last row is drawn: its end can come into view. */
   endDrawn: ComputedRef<boolean>;
-  /** The view moved: draws at once a block of what it shows, and soon the rest and what is near it. */
+  /**
+   * The view moved: draws at once a block of what it shows, and soon the rest and what is near it;
+   * while it moves a whole view a frame, only soon.
+   */
   viewMoved(): void;
 }
 
@@ -43,8 +46,9 @@ const AHEAD = 1;
  * Draws a flight list's rows in blocks, only where the traveller is: each time the list opens,
  * the blocks of a screenful at its opening row; then, whenever the browser is idle, the block
  * nearest to the view that is within a view of it, below before above; and as the view moves, a
- * block of what comes into it at once, each time it moves. Drawn blocks stay drawn (across refreshes too), so the rows
- * drawn grow with what the traveller scrolled to, not with the feed. Call from a layout's setup.
+ * block of what comes into it at once, each time it moves, unless it moves too fast to be read.
+ * Drawn blocks stay drawn (across refreshes too), so the rows drawn grow with what the traveller
+ * scrolled to, not with the feed. Call from a layout's setup.
  */
 export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
   const { area, idle, screenful, size } = options;
@@ -75,6 +79,17 @@ export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
     const next = now[0] ?? (idleNow ? soon : undefined);
     if (next) draw([next]);
     else if (soon) lookWhenIdle();
+  };
+  /** Where the view was when it last moved. */
+  let lastTop: number | undefined;
+  const viewMoved = () => {
+    const { height, scrollTop } = area.viewport();
+    const flung = lastTop !== undefined && Math.abs(scrollTop - lastTop) >= height;
+    lastTop = scrollTop;
+    // A view that moves a whole view a frame shows nothing one could read: its rows are drawn
+    // where it slows down, or stops.
+    if (flung) lookWhenIdle();
+    else look(false);
   };
   const lookWhenIdle = () => {
     pending ??= idle.whenIdle(() => {
@@ -115,6 +130,6 @@ export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
       const last = blocks.value.at(-1);
       return last === undefined || drawn.value.has(last.key);
     }),
-    viewMoved: () => look(false),
+    viewMoved,
   };
 }
