@@ -3,6 +3,18 @@ import type { ScreenLoader } from '../platform/screens/screen-registry';
 import HomePageView from './home/HomePage.vue';
 
 /**
+ * Every screen but the dashboard shows a back button (the stack hides it on a tab's first screen):
+ * its code comes with the screen's own chunk, loaded beside it, not with the first script.
+ */
+const withBackButton =
+  (load: ScreenLoader): ScreenLoader =>
+  () =>
+    Promise.all([
+      load(),
+      import('../platform/screens/on-demand/back-button').then((button) => button.defineBackButton()),
+    ]).then(([screen]) => screen);
+
+/**
  * Every screen the stacks can show, each loaded when it is first needed, except the dashboard,
  * which every start shows first: it comes with the app's first script, so its picture and its
  * flights are not a request further away. Every `ScreenName` must have its entry: the type check
@@ -10,18 +22,18 @@ import HomePageView from './home/HomePage.vue';
  */
 export const screenRegistry = {
   home: async () => HomePageView,
-  arrivals: () => import('./arrivals/ArrivalsPage.vue'),
-  departures: () => import('./departures/DeparturesPage.vue'),
-  contact: () => import('./contact/ContactPage.vue'),
-  airlines: () => import('./airlines/AirlinesPage.vue'),
-  faq: () => import('./faq/FaqPage.vue'),
-  more: () => import('./more/MorePage.vue'),
-  parking: () => import('./parking/ParkingPage.vue'),
-  car: () => import('./car/CarPage.vue'),
-  ov: () => import('./ov/OvPage.vue'),
-  taxi: () => import('./taxi/TaxiPage.vue'),
-  privacy: () => import('./privacy/PrivacyPage.vue'),
-  accessibility: () => import('./accessibility/AccessibilityPage.vue'),
-  destinations: () => import('./destinations/DestinationsPage.vue'),
-  destination: () => import('./destination/DestinationPage.vue'),
+  arrivals: withBackButton(() => import('./arrivals/ArrivalsPage.vue')),
+  departures: withBackButton(() => import('./departures/DeparturesPage.vue')),
+  contact: withBackButton(() => import('./contact/ContactPage.vue')),
+  airlines: withBackButton(() => import('./airlines/AirlinesPage.vue')),
+  faq: withBackButton(() => import('./faq/FaqPage.vue')),
+  more: withBackButton(() => import('./more/MorePage.vue')),
+  parking: withBackButton(() => import('./parking/ParkingPage.vue')),
+  car: withBackButton(() => import('./car/CarPage.vue')),
+  ov: withBackButton(() => import('./ov/OvPage.vue')),
+  taxi: withBackButton(() => import('./taxi/TaxiPage.vue')),
+  privacy: withBackButton(() => import('./privacy/PrivacyPage.vue')),
+  accessibility: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
+  destinations: withBackButton(() => import('./destinations/DestinationsPage.vue')),
+  destination: withBackButton(() => import('./destination/DestinationPage.vue')),
 } satisfies Record<ScreenName, ScreenLoader>;
