@@ -1,18 +1,7 @@
 import type { ScreenName } from '../platform/navigation';
 import type { ScreenLoader } from '../platform/screens/screen-registry';
+import { withBackButton } from '../platform/screens/on-demand/with-back-button';
 import HomePageView from './home/HomePage.vue';
-
-/**
- * Every screen but the dashboard shows a back button (the stack hides it on a tab's first screen):
- * its code comes with the screen's own chunk, loaded beside it, not with the first script.
- */
-const withBackButton =
-  (load: ScreenLoader): ScreenLoader =>
-  () =>
-    Promise.all([
-      load(),
-      import('../platform/screens/on-demand/back-button').then((button) => button.defineBackButton()),
-    ]).then(([screen]) => screen);
 
 /**
  * Every screen the stacks can show, each loaded when it is first needed, except the dashboard,
