@@ -1,5 +1,6 @@
 import type { ScreenName } from '../platform/navigation';
 import type { ScreenLoader } from '../platform/screens/screen-registry';
+import { withBackButton } from '../platform/screens/on-demand/with-back-button';
 import HomePageView from './home/HomePage.vue';
 
 /**
@@ -10,18 +11,18 @@ import HomePageView from './home/HomePage.vue';
  */
 export const screenRegistry = {
   home: async () => HomePageView,
-  arrivals: () => import('./arrivals/ArrivalsPage.vue'),
-  departures: () => import('./departures/DeparturesPage.vue'),
-  contact: () => import('./contact/ContactPage.vue'),
-  airlines: () => import('./airlines/AirlinesPage.vue'),
-  faq: () => import('./faq/FaqPage.vue'),
-  more: () => import('./more/MorePage.vue'),
-  parking: () => import('./parking/ParkingPage.vue'),
-  car: () => import('./car/CarPage.vue'),
-  ov: () => import('./ov/OvPage.vue'),
-  taxi: () => import('./taxi/TaxiPage.vue'),
-  privacy: () => import('./privacy/PrivacyPage.vue'),
-  accessibility: () => import('./accessibility/AccessibilityPage.vue'),
-  destinations: () => import('./destinations/DestinationsPage.vue'),
-  destination: () => import('./destination/DestinationPage.vue'),
+  arrivals: withBackButton(() => import('./arrivals/ArrivalsPage.vue')),
+  departures: withBackButton(() => import('./departures/DeparturesPage.vue')),
+  contact: withBackButton(() => import('./contact/ContactPage.vue')),
+  airlines: withBackButton(() => import('./airlines/AirlinesPage.vue')),
+  faq: withBackButton(() => import('./faq/FaqPage.vue')),
+  more: withBackButton(() => import('./more/MorePage.vue')),
+  parking: withBackButton(() => import('./parking/ParkingPage.vue')),
+  car: withBackButton(() => import('./car/CarPage.vue')),
+  ov: withBackButton(() => import('./ov/OvPage.vue')),
+  taxi: withBackButton(() => import('./taxi/TaxiPage.vue')),
+  privacy: withBackButton(() => import('./privacy/PrivacyPage.vue')),
+  accessibility: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
+  destinations: withBackButton(() => import('./destinations/DestinationsPage.vue')),
+  destination: withBackButton(() => import('./destination/DestinationPage.vue')),
 } satisfies Record<ScreenName, ScreenLoader>;
