@@ -22,9 +22,22 @@ const FOLLOW: Record<Language, string> = { nl: 'Volg deze vlucht', en: 'Follow t
 /** The widest the content may get, in root font sizes. */
 const COLUMN_REM = 40;
 
-/** Opens the app at this size of screen, through the walk of every screen with its data. */
-function openAt(lang: Language, size: { width: number; height: number }) {
-  return startWalk(site, lang, 'data', (page) => page.setViewportSize(size));
+/**
+ * A fixed morning for the site and the app alike, where a test depends on which flights the walk
+ * follows (the length of their names), not on the hour the tests run at.
+ */
+const MORNING = new Date('2026-03-05T08:00:00Z');
+
+/**
+ * Opens the app at this size of screen, through the walk of every screen with its data; at `fixedAt`,
+ * the app's and the site's date and time of day stay there (the app's timers still run).
+ */
+async function openAt(lang: Language, size: { width: number; height: number }, fixedAt?: Date) {
+  if (fixedAt) await control(site, 'clock', { now: fixedAt.toISOString() });
+  return startWalk(site, lang, 'data', async (page) => {
+    if (fixedAt) await page.clock.setFixedTime(fixedAt);
+    await page.setViewportSize(size);
+  });
 }
 
 /**
@@ -79,7 +92,7 @@ describe('a phone on its side', () => {
   it.each(LANGUAGES)(
     'in %s, shows at least four flights on the lists and two followed flights beside the messages',
     async (lang) => {
-      const { page, context, visits } = await openAt(lang, LANDSCAPE);
+      const { page, context, visits } = await openAt(lang, LANDSCAPE, MORNING);
       const counted: Record<string, number> = {};
       // The walk follows a flight on the arrivals; one more is followed on the departures.
       await findOnVisits(page, visits.slice(0, 6), async (visit) => {

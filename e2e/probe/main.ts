@@ -10,6 +10,7 @@ import type { ScreenName } from '../../src/platform/navigation';
 import { ShellNavigator } from '../../src/platform/screens/app-navigator';
 import type { AlertSwitch } from '../../src/services/alert-switch';
 import { setUpIonic } from '../../src/platform/screens/ionic-setup';
+import { withBackButton } from '../../src/platform/screens/on-demand/with-back-button';
 import { SCREEN_REGISTRY, type ScreenRegistry } from '../../src/platform/screens/screen-registry';
 import ProbeScreen from './ProbeScreen.vue';
 
@@ -25,8 +26,13 @@ const NAMES: ScreenName[] = [
   'destinations',
   'destination',
 ];
+
+// As in the app, every screen but the dashboard brings the back button with it.
 const registry: ScreenRegistry = Object.fromEntries(
-  NAMES.map((name) => [name, async () => defineComponent({ setup: () => () => h(ProbeScreen, { name }) })]),
+  NAMES.map((name) => {
+    const load = async () => defineComponent({ setup: () => () => h(ProbeScreen, { name }) });
+    return [name, name === 'home' ? load : withBackButton(load)];
+  }),
 );
 
 // The shell needs only texts for its tab titles, the application navigator and the alerts' count.

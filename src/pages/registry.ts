@@ -1,5 +1,6 @@
 import type { ScreenName } from '../platform/navigation';
 import type { PreparedScreen, ScreenLoader } from '../platform/screens/screen-registry';
+import { withBackButton } from '../platform/screens/on-demand/with-back-button';
 import type { FlightData } from '../services/flight-data';
 import HomePageView from './home/HomePage.vue';
 
@@ -14,24 +15,24 @@ export function screenRegistry(flightData: Pick<FlightData, 'getFlights'>) {
   return {
     home: async () => HomePageView,
     arrivals: {
-      load: () => import('./arrivals/ArrivalsPage.vue'),
+      load: withBackButton(() => import('./arrivals/ArrivalsPage.vue')),
       prepare: () => flightData.getFlights('arrivals'),
     },
     departures: {
-      load: () => import('./departures/DeparturesPage.vue'),
+      load: withBackButton(() => import('./departures/DeparturesPage.vue')),
       prepare: () => flightData.getFlights('departures'),
     },
-    contact: () => import('./contact/ContactPage.vue'),
-    airlines: () => import('./airlines/AirlinesPage.vue'),
-    faq: () => import('./faq/FaqPage.vue'),
-    more: () => import('./more/MorePage.vue'),
-    parking: () => import('./parking/ParkingPage.vue'),
-    car: () => import('./car/CarPage.vue'),
-    ov: () => import('./ov/OvPage.vue'),
-    taxi: () => import('./taxi/TaxiPage.vue'),
-    privacy: () => import('./privacy/PrivacyPage.vue'),
-    accessibility: () => import('./accessibility/AccessibilityPage.vue'),
-    destinations: () => import('./destinations/DestinationsPage.vue'),
-    destination: () => import('./destination/DestinationPage.vue'),
+    contact: withBackButton(() => import('./contact/ContactPage.vue')),
+    airlines: withBackButton(() => import('./airlines/AirlinesPage.vue')),
+    faq: withBackButton(() => import('./faq/FaqPage.vue')),
+    more: withBackButton(() => import('./more/MorePage.vue')),
+    parking: withBackButton(() => import('./parking/ParkingPage.vue')),
+    car: withBackButton(() => import('./car/CarPage.vue')),
+    ov: withBackButton(() => import('./ov/OvPage.vue')),
+    taxi: withBackButton(() => import('./taxi/TaxiPage.vue')),
+    privacy: withBackButton(() => import('./privacy/PrivacyPage.vue')),
+    accessibility: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
+    destinations: withBackButton(() => import('./destinations/DestinationsPage.vue')),
+    destination: withBackButton(() => import('./destination/DestinationPage.vue')),
   } satisfies Record<ScreenName, ScreenLoader | PreparedScreen>;
 }

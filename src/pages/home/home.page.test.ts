@@ -7,6 +7,7 @@ import type { MessagesFeed } from '../../services/content-types';
 import { FlightData } from '../../services/flight-data';
 import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';
 import { UserLists } from '../../services/user-lists';
+import { HeadStart } from '../../services/head-start';
 import { AlertSwitch, type AlertState } from '../../services/alert-switch';
 import type { NotifyPermission } from '../../platform/system-notifications';
 import {
@@ -60,11 +61,17 @@ function departures(): FlightFeed {
 }
 
 /** The dashboard on the Home stack, over the real flight services with a fake website. */
-function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyPermission = 'denied') {
+function setup(
+  stored: Record<string, string> = {},
+  notificationsAnswer: NotifyPermission = 'denied',
+  { headStart = false } = {},
+) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
   const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  // As the app starts: the followed flights are asked for before the dashboard is built.
+  const firstFlights = headStart ? new HeadStart(() => flightData.getMarkedFlights()) : undefined;
   const messages = scriptedLoads<MessagesFeed>();
   const contentData = {
     getMessages: vi.fn(messages.load),
@@ -106,6 +113,7 @@ function setup(stored: Record<string, string> = {}, notificationsAnswer: NotifyP
       contentArea,
       timers,
       webPages: WEB_PAGES,
+      firstFlights,
     }),
   );
   return {
@@ -224,6 +232,27 @@ describe('entering the dashboard', () => {
 
     await t.deliver(threeMessages());
     expect(t.screen.messagedata).toEqual([A, B, C]);
+  });
+
+  it('takes the followed flights asked for as the app started for its first load, and asks anew on every later load', async () => {
+    const t = setup({ flights: '[102,501]' }, 'denied', { headStart: true });
+    expect(t.flightRequests()).toBe(1);
+    t.screen.init();
+    t.screen.didEnter();
+    // One request per feed for the entry: the one already on its way.
+    expect(t.flightRequests()).toBe(1);
+    expect(t.screen.loading).toBe(true);
+    await t.answerFlights();
+    expect(ids(t.screen)).toEqual([102, 501]);
+    expect(t.screen.loading).toBe(false);
+
+    const control = fakeControl();
+    t.screen.reloadData(control);
+    expect(t.flightRequests()).toBe(2);
+    await t.answerFlights();
+    expect(control.completed).toBe(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.flightRequests()).toBe(3);
   });
 
   it('shows the followed flights of both feeds in time order, with their date and kind', async () => {

@@ -10,6 +10,7 @@ import type { AlertSwitch } from '../../services/alert-switch';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
+import type { HeadStart } from '../../services/head-start';
 import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
@@ -33,6 +34,8 @@ export interface HomeDeps {
   navigator: Navigator;
   contentArea: ContentArea;
   webPages: Settings['webPages'];
+  /** The followed flights asked for as the app started, which the first load takes. */
+  firstFlights?: Pick<HeadStart<FlightRecord[] | ErrorMarker>, 'take'>;
 }
 
 const NOTICE_MS = 3000;
@@ -102,7 +105,7 @@ export class HomePage {
   loadData(): void {
     this.loading = true;
     this.loadMessages();
-    void this.deps.flightData.getMarkedFlights().then((result) => {
+    void this.askFlights().then((result) => {
       this.showFlights(result);
       this.loading = false;
     });
@@ -111,7 +114,7 @@ export class HomePage {
   /** Pull-to-refresh: the same two loads without the indicator; the control is told when the flights are in. */
   reloadData(control: CompletableControl): void {
     this.loadMessages();
-    void this.deps.flightData.getMarkedFlights().then((result) => {
+    void this.askFlights().then((result) => {
       this.showFlights(result);
       control.complete();
     });
@@ -208,6 +211,11 @@ export class HomePage {
   /** A tap inside a message: its link opens over the app. */
   handleURL(event: Event | { target: unknown }): void {
     this.deps.contentData.handleURL(event);
+  }
+
+  /** The followed flights: the answer asked for at start, for the first load; else a new request. */
+  private askFlights(): Promise<FlightRecord[] | ErrorMarker> {
+    return this.deps.firstFlights?.take() ?? this.deps.flightData.getMarkedFlights();
   }
 
   /** Each delivery (the stored copy, then the fresh one) replaces the footer; a failure changes nothing. */

@@ -1,6 +1,5 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -18,13 +17,13 @@ import { prefersReducedMotion } from './motion';
  * Sets Ionic up for the app: back buttons without caption, no animations for a user who asked for
  * less motion, and each component of the shell and the first screens registered once (importing
  * only these keeps the bundle small). Components only some screens show are registered by those
- * screens' layouts, one file a component in `on-demand/`, so each comes with its screen's chunk.
+ * screens' layouts, one file a component in `on-demand/`, so each comes with its screen's chunk;
+ * the back button comes with every screen but the dashboard (`pages/registry.ts`).
  */
 export function setUpIonic(): void {
   initialize({ backButtonText: '', swipeBackEnabled: true, animated: !prefersReducedMotion() });
   for (const define of [
     app,
-    backButton,
     buttons,
     content,
     header,
