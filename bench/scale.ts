@@ -10,7 +10,7 @@ export interface ScaleRun {
   fillTasks: number[];
   /** Main-thread tasks over 50 ms while the list is scrolled down, a screen a frame. */
   scrollTasks: number[];
-  /** And then on down, a quarter of a screen a frame, as a traveller reads. */
+  /** And then on down, a quarter of a screen a frame: a traveller's quick fling. */
   slowScrollTasks: number[];
   /** DOM nodes alive and the JavaScript heap in use after a forced collection, once filled and once scrolled. */
   filled: { nodes: number; heapMb: number };

@@ -36,7 +36,8 @@ export function useSteadyView(
 ): void {
   let anchor: { name: string; top: number } | undefined;
   // Before the rows change on the page: the row on view and where it is.
-  watch(rows, (_, before) => (anchor = before && ready() ? firstOnView(area, before) : undefined), {
+  // Nothing drawn before, nothing on view: the page is not measured for it (a layout of its own).
+  watch(rows, (_, before) => (anchor = before?.length && ready() ? firstOnView(area, before) : undefined), {
     flush: 'pre',
   });
   // After: it is put back where it was.
