@@ -228,7 +228,8 @@ try {
         const rows = median(r.map((run) => run.rowsMs));
         console.log(
           `${build.label}, ${label}: tap → first row ${rows.toFixed(0)} ms (${(rows / small).toFixed(2)}x);` +
-            ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)};` +
+            ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)},` +
+            ` slowly ${tasks((run) => run.slowScrollTasks)};` +
             ` filled ${median(r.map((run) => run.filled.nodes))} nodes, ${median(r.map((run) => run.filled.heapMb)).toFixed(1)} MB;` +
             ` scrolled ${median(r.map((run) => run.scrolled.nodes))} nodes, ${median(r.map((run) => run.scrolled.heapMb)).toFixed(1)} MB`,
         );

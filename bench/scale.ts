@@ -10,6 +10,8 @@ export interface ScaleRun {
   fillTasks: number[];
   /** Main-thread tasks over 50 ms while the list is scrolled down, a screen a frame. */
   scrollTasks: number[];
+  /** And then on down, a quarter of a screen a frame, as a traveller reads. */
+  slowScrollTasks: number[];
   /** DOM nodes alive and the JavaScript heap in use after a forced collection, once filled and once scrolled. */
   filled: { nodes: number; heapMb: number };
   scrolled: { nodes: number; heapMb: number };
@@ -21,10 +23,13 @@ const QUIET_MS = 1500;
 const FILL_LIMIT_MS = 30_000;
 /** Screens scrolled, one a frame. */
 const SCREENS = 40;
+/** Then screens scrolled a quarter a frame. */
+const SLOW_SCREENS = 10;
 
 /**
  * Cold start, the tap on Arrivals, the list left alone until it is quiet, then scrolled down
- * `SCREENS` screens a frame at a time: the long tasks of each part, and the nodes and heap left.
+ * `SCREENS` screens a frame at a time and `SLOW_SCREENS` more a quarter screen a frame: the long
+ * tasks of each part, and the nodes and heap left once filled and once scrolled.
  */
 export async function runScale(browser: Browser, siteUrl: string): Promise<ScaleRun> {
   const { context, page } = await openSlowed(browser, inMode(siteUrl));
@@ -84,7 +89,21 @@ export async function runScale(browser: Browser, siteUrl: string): Promise<Scale
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return tasks.slice(before);
     }, SCREENS);
-    return { rowsMs, fillTasks, scrollTasks, filled, scrolled: await counters() };
+    const slowScrollTasks = await page.evaluate(async (screens) => {
+      const tasks = (window as unknown as { benchTasks: number[] }).benchTasks;
+      const before = tasks.length;
+      const content = document.querySelector('[data-screen="arrivals"] ion-content') as Element & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      for (let i = 0; i < screens * 4; i++) {
+        scroller.scrollTop += scroller.clientHeight / 4;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return tasks.slice(before);
+    }, SLOW_SCREENS);
+    return { rowsMs, fillTasks, scrollTasks, slowScrollTasks, filled, scrolled: await counters() };
   } finally {
     await context.close();
   }

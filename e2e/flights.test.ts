@@ -11,6 +11,7 @@ import {
   flightRow,
   openFlightList,
   pullDown,
+  rowsAtRest,
   scrollToEnd,
   searchField,
   serveFeed,
@@ -82,7 +83,7 @@ describe('the flight lists in the browser', () => {
     await context.close();
   });
 
-  it('draws the rows after the first screenful below it, so that nothing on view moves', async () => {
+  it('draws the rows near the first screenful after it, and no more, so that nothing on view moves', async () => {
     await serveFeed(site, 'arrivals', busyArrivals());
     const { page, context, list, errors } = await openFlightList(site, 'arrivals', { fakeClock: true });
     const rows = list.locator('.flight');
@@ -95,8 +96,9 @@ describe('the flight lists in the browser', () => {
     const first = await onView();
     expect(first.length).toBeGreaterThan(3);
 
-    await settle(page, async () => (await list.locator('ion-infinite-scroll').count()) > 0);
-    expect(await rows.count()).toBe(80);
+    // The two days hold 80 rows: those a screen below the view are drawn, the rest when scrolled to.
+    expect(await rowsAtRest(page, list)).toBeLessThan(80);
+    expect(await list.locator('ion-infinite-scroll').count()).toBe(0);
     expect(await onView()).toEqual(first);
     expect(errors).toEqual([]);
     await context.close();
@@ -238,13 +240,13 @@ describe('the flight lists in the browser', () => {
   });
 
   it('scrolls a flight opened at the bottom of the screen just far enough to show its details', async () => {
-    const { context, list } = await openFlightList(site, 'departures', { locale: 'en-GB' });
+    const { page, context, list } = await openFlightList(site, 'departures', { locale: 'en-GB' });
     const area = await list.locator('ion-content').boundingBox();
     if (!area) throw new Error('no content area');
     const visibleBottom = area.y + area.height;
-    // The list opens at now and draws the rows above it after: once every row of the days shown
-    // is drawn (the infinite scroll follows the last), no row moves any more.
-    await expect.poll(() => list.locator('ion-infinite-scroll').count()).toBe(1);
+    // The list opens at now and draws the rows near it after: once they are drawn, no row moves
+    // any more.
+    await rowsAtRest(page, list);
     const names = await list
       .locator('.flight')
       .evaluateAll(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LOCALES, control, useDemoSite, visibleScreen, type Language } from './support/app';
-import { arrivalsFixture, openFlightList, serveFeed } from './support/flights';
+import { arrivalsFixture, openFlightList, rowsAtRest, serveFeed } from './support/flights';
 import { openDashboard } from './support/home';
 import { focusedControl, pressTab, tabRound } from './support/keyboard';
 import { WALKS, findOnVisits, startWalk } from './support/walk';
@@ -141,10 +141,10 @@ describe('the focus on every screen', () => {
     const found = await findOnVisits(page, visits, async (visit) => {
       // An open drop-down closes as the focus leaves it, which the walk's next stop needs open.
       if (visit.state === 'open list') return [];
-      // A list first moves its view to the flight of the hour, once every row of its days is drawn
-      // (the infinite scroll then follows the last row): the round starts from that view.
+      // A list first moves its view to the flight of the hour, then draws the rows near it: the
+      // round starts from that view, once they are drawn.
       if (visit.state === 'data' && (visit.screen === 'arrivals' || visit.screen === 'departures'))
-        await visibleScreen(page, visit.screen).locator('ion-infinite-scroll').waitFor({ state: 'attached' });
+        await rowsAtRest(page, visibleScreen(page, visit.screen));
       return (await tabRound(page)).problems;
     });
     expect(found).toEqual({});

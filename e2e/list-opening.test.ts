@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control, openApp, pageViews, settle, useDemoSite, visibleScreen } from './support/app';
-import { feedRequests, pullDown, searchField, serveFeed } from './support/flights';
+import {
+  dayHeadings,
+  feedRequests,
+  pullDown,
+  rowsAtRest,
+  scrollToEnd,
+  searchField,
+  serveFeed,
+} from './support/flights';
 import { day, flight } from '../src/test-support/flights';
 import type { FlightFeed } from '../src/services/flight-types';
 
@@ -120,8 +128,8 @@ describe('a flight list opens at now', () => {
         busyThursday(),
         amsterdam('2026-03-05', time),
       );
-      // Let the rows above it come in: nothing on view moves meanwhile.
-      await settle(page, async () => (await list.locator('.flight').count()) === 60);
+      // Let the rows near it come in, those above it too: nothing on view moves meanwhile.
+      await rowsAtRest(page, list);
       expect(await top.now()).toBe(shown);
       expect((await top.seen()).filter((seen) => seen !== 'nothing')).toEqual([shown]);
 
@@ -152,10 +160,31 @@ describe('a flight list opens at now', () => {
       busyThursday(),
       amsterdam('2026-03-05', '12:10'),
     );
-    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    await rowsAtRest(page, list);
     await scrollToTop(page, list, top);
     expect(await searchField(list).isVisible()).toBe(true);
     expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
+    await context.close();
+  });
+
+  it('keeps what is on view in place as the rows above come in while the traveller scrolls up', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      busyThursday(),
+      amsterdam('2026-03-05', '12:10'),
+    );
+    await rowsAtRest(page, list);
+    const box = await list.locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // Less than a row at a time: every flight above comes to the top in turn, none skipped, none
+    // seen twice, never an empty place where a row is still to come.
+    await settle(page, async () => {
+      await page.mouse.wheel(0, -25);
+      return (await top.now()) === 'top';
+    });
+    const flights = (await top.seen())
+      .filter((seen) => seen.includes(': '))
+      .map((seen) => seen.split(': ')[1]);
+    expect(flights).toEqual(Array.from({ length: 18 }, (_, i) => `KL${1417 - i}`));
     await context.close();
   });
 
@@ -164,7 +193,7 @@ describe('a flight list opens at now', () => {
       busyThursday(),
       amsterdam('2026-03-04', '12:10'),
     );
-    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    await rowsAtRest(page, list);
     expect(await top.seen()).toEqual(['nothing', 'top']);
     expect(await list.locator('.header-image').isVisible()).toBe(true);
     await context.close();
@@ -175,13 +204,15 @@ describe('a flight list opens at now', () => {
       busyThursday(),
       amsterdam('2026-03-05', '12:10'),
     );
-    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    await rowsAtRest(page, list);
     await scrollToTop(page, list, top);
     await searchField(list).fill('Porto');
     await settle(page, async () => (await list.locator('.flight').count()) === 12);
     expect(await list.locator('.header-image').isVisible()).toBe(true);
     await searchField(list).fill('');
-    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    await settle(page, async () => (await list.locator('.flight').count()) > 12);
+    await rowsAtRest(page, list);
+    expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
     const requests = await feedRequests(site, 'arrivals');
     await pullDown(page, list);
     await settle(page, async () => (await feedRequests(site, 'arrivals')) > requests);
@@ -198,7 +229,7 @@ describe('the day headings of a flight list', () => {
       busyThursday(),
       amsterdam('2026-03-05', '12:10'),
     );
-    await settle(page, async () => (await list.locator('.flight').count()) === 60);
+    await rowsAtRest(page, list);
     const box = await list.locator('ion-content').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     const seen = new Set<string>();
@@ -208,6 +239,77 @@ describe('the day headings of a flight list', () => {
       return seen.has('Friday 6 March 2026');
     });
     expect([...seen]).toEqual(['Thursday 5 March 2026', 'Friday 6 March 2026']);
+    await context.close();
+  });
+});
+
+/** Three days of `perDay` arrivals each from Thursday 5 March 2026, a flight every minute or so. */
+function longFeed(perDay: number): FlightFeed {
+  return ['2026-03-05', '2026-03-06', '2026-03-07'].map((date, d) =>
+    day(
+      date,
+      ...Array.from({ length: perDay }, (_, i) => {
+        const minutes = Math.floor((i * 24 * 60) / perDay);
+        const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+        return flight(
+          100_000 + d * 10_000 + i,
+          `KL${d}${String(i).padStart(4, '0')}`,
+          PORTS[i % PORTS.length],
+          time,
+        );
+      }),
+    ),
+  );
+}
+
+/** The elements of the list screen. */
+const nodesOf = (list: Locator) => list.evaluate((screen) => screen.querySelectorAll('*').length);
+
+describe('a long flight list', () => {
+  it('draws only the rows near what the traveller has seen, however many the days shown hold', async () => {
+    const sizes = [];
+    for (const perDay of [150, 1500]) {
+      const { page, context, list } = await openArrivalsAt(
+        longFeed(perDay),
+        amsterdam('2026-03-05', '12:10'),
+      );
+      const rows = await rowsAtRest(page, list);
+      sizes.push({ rows, nodes: await nodesOf(list) });
+      await context.close();
+    }
+    // Ten times the flights, no more drawn: a screenful with a view above and below it.
+    expect(sizes[1].rows).toBeLessThan(80);
+    expect(sizes[1].nodes).toBeLessThan(sizes[0].nodes * 1.5);
+  });
+
+  it('draws the rows it is scrolled to, reaches its end and the next day, and scrolls back to the flight it opened at', async () => {
+    const { page, context, list, top } = await openArrivalsAt(
+      longFeed(1500),
+      amsterdam('2026-03-05', '12:10'),
+    );
+    const opened = await top.now();
+    expect(opened).toBe('Thursday 5 March 2026: KL00730');
+    await rowsAtRest(page, list);
+
+    // Down to the end of the second day, a long way at a time: of the more than 2000 rows passed
+    // over, only those near where each scroll stopped are drawn.
+    await scrollToEnd(page, list);
+    await page.clock.runFor(500);
+    await settle(page, async () => (await dayHeadings(list)).length === 3);
+    const rows = await rowsAtRest(page, list);
+    expect(rows).toBeLessThan(400);
+    expect(await top.now()).toMatch(/^Friday 6 March 2026: KL1\d{4}$/);
+
+    // And back up to where it opened: the rows there are still drawn, each in its place.
+    await list.locator('ion-content').evaluate(async (content, name) => {
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const row = content.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
+      row.scrollIntoView();
+      scroller.scrollTop -= content.querySelector<HTMLElement>('.day-header')!.offsetHeight;
+    }, 'flight-100730');
+    await settle(page, async () => (await top.now()) === opened);
     await context.close();
   });
 });

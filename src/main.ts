@@ -95,7 +95,7 @@ setUpIonic();
 followPageLanguage(() => translator.textLang);
 createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.chrome })
   .provide(SERVICES, services)
-  .provide(SCREEN_REGISTRY, screenRegistry)
+  .provide(SCREEN_REGISTRY, screenRegistry(flightData))
   .mount('#app');
 adapters.startShell();
 void alerts.start();

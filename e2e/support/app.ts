@@ -52,6 +52,8 @@ export interface OpenOptions {
    * let in, and which a busy machine stretches.
    */
   motion?: boolean;
+  /** The iOS look (Ionic takes it from the address); default the Android look. */
+  ios?: boolean;
 }
 
 export interface OpenedApp {
@@ -71,7 +73,7 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
   page.on('pageerror', (error) => errors.push(error.message));
   if (options.clockAt && !options.fakeClock) throw new Error('Only a paused clock starts where asked');
   if (options.fakeClock) await pauseClock(page, options.clockAt?.getTime() ?? Date.now());
-  await page.goto(`${harness.siteUrl}/`);
+  await page.goto(`${harness.siteUrl}/${options.ios ? '?ionic:mode=ios' : ''}`);
   if (options.pastSplash ?? true) await passSplash(page, options.fakeClock ?? false);
   return { context, page, errors };
 }

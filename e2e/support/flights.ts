@@ -58,9 +58,8 @@ export function dayHeadings(list: Locator): Promise<string[]> {
 }
 
 /**
- * Waits until the list shows `count` day groups. A day's heading comes with its first row, after
- * the rows of the days above: on a paused clock, time passes as the list needs it (the rows after
- * the first screenful are drawn when the browser is idle).
+ * Waits until the list shows `count` day groups: each day's heading comes as the list gets its
+ * rows, whether they are drawn yet or not (on a paused clock, time passes as the list needs it).
  */
 export async function daysDrawn(page: Page, list: Locator, count: number): Promise<void> {
   await settle(page, async () => (await dayHeadings(list)).length === count);
@@ -77,14 +76,12 @@ export function searchField(list: Locator): Locator {
 }
 
 /**
- * Scrolls the list by the wheel to its end, once it has drawn every row of the days it shows (the
- * rows after the first screenful come when the browser is idle; the infinite scroll follows the
- * last of them), and again until the infinite scroll has seen the end come into view: it starts
- * listening a frame or two after it appears.
+ * Scrolls the list by the wheel to its end, again and again until the infinite scroll has seen the
+ * end come into view: the list draws its last rows as they come into view, the infinite scroll
+ * follows the last of them and starts listening a frame or two after it appears.
  */
 export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   const infinite = list.locator('ion-infinite-scroll');
-  await settle(page, async () => (await infinite.count()) > 0);
   const box = await list.locator('ion-content').boundingBox();
   if (!box) throw new Error('the list has no content area on view');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -92,8 +89,31 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
     // From a little above the end, so that each try scrolls.
     await page.mouse.wheel(0, -100);
     await page.mouse.wheel(0, 20_000);
-    return infinite.evaluate((element) => element.classList.contains('infinite-scroll-loading'));
+    return (
+      (await infinite.count()) > 0 &&
+      (await infinite.evaluate((element) => element.classList.contains('infinite-scroll-loading')))
+    );
   });
+}
+
+/** Checks in a row that a list's drawn rows must stay the same to count as at rest. */
+const CHECKS_AT_REST = 12;
+
+/**
+ * Waits until the list has drawn the rows near its view: it draws them a block at a time when the
+ * browser is idle, and stops when the rows a view above and below are drawn. At rest, the number
+ * of rows drawn stays the same over a dozen checks (on a paused clock, a dozen frames).
+ */
+export async function rowsAtRest(page: Page, list: Locator): Promise<number> {
+  let last = -1;
+  let same = 0;
+  await settle(page, async () => {
+    const rows = await list.locator('.flight').count();
+    same = rows === last ? same + 1 : 0;
+    last = rows;
+    return rows > 0 && same >= CHECKS_AT_REST;
+  });
+  return last;
 }
 
 /** Pulls the list down with a finger and lets go, as pull-to-refresh is used. */

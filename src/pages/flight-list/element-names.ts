@@ -5,3 +5,6 @@ export const flightRowName = (id: FlightRecord['ID']) => `flight-${id}`;
 
 /** The name of a day's heading on the flight lists. */
 export const dayHeadingName = (date: string) => `day-${date}`;
+
+/** The name of a block of rows drawn together on the flight lists. */
+export const rowBlockName = (key: string) => `block-${key}`;

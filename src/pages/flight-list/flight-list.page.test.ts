@@ -66,8 +66,15 @@ function day(date: string, ...data: FlightRecord[]): FlightDay {
 
 type Kind = 'arrivals' | 'departures';
 
-/** A list screen of `kind` on the Home stack, over the real flight services with a fake website. */
-function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string> } = {}) {
+/**
+ * A list screen of `kind` on the Home stack, over the real flight services with a fake website;
+ * with `askedAtPush`, its feed was asked for as it was pushed, before it was built.
+ */
+function setup({
+  kind = 'arrivals' as Kind,
+  stored = {} as Record<string, string>,
+  askedAtPush = false,
+} = {}) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
@@ -90,6 +97,7 @@ function setup({ kind = 'arrivals' as Kind, stored = {} as Record<string, string
     texts: fakeTexts('nl', TEXTS),
     timers: createBrowserTimers(),
     airportTime: new AirportTime('Europe/Amsterdam', fakeIdle().idle),
+    firstAnswer: askedAtPush ? flightData.getFlights(kind) : undefined,
   };
   const { screen } = renderScreen<FlightListPage>(
     kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
@@ -156,6 +164,32 @@ describe('entering a flight list', () => {
       expect(t.screen.flightdata).toEqual(threeDays());
       expect(t.screen.loading).toBe(false);
       expect(t.analytics.logEvent).toHaveBeenCalledExactlyOnceWith('page_view', { page: kind });
+    },
+  );
+
+  it.each<[Kind, 'before' | 'after']>([
+    ['arrivals', 'before'],
+    ['departures', 'after'],
+  ])(
+    '%s takes over the request its push made, answered %s it is built: one request and one page view for the entry',
+    async (kind, when) => {
+      const t = setup({ kind, askedAtPush: true });
+      expect(t.jsonp.requests).toEqual([`${BASE}/xml/app/${kind}.php`]);
+      if (when === 'before') await t.answer(threeDays());
+      t.screen.init();
+      t.screen.didEnter();
+      if (when === 'after') await t.answer(threeDays());
+      await flush();
+      expect(t.jsonp.requests).toHaveLength(1);
+      expect(t.screen.flightdata).toEqual(threeDays());
+      expect(t.screen.flightdays).toBe(2);
+      expect(t.screen.loading).toBe(false);
+      expect(t.analytics.logEvent).toHaveBeenCalledExactlyOnceWith('page_view', { page: kind });
+
+      // The next entry asks anew.
+      t.screen.willLeave();
+      t.screen.didEnter();
+      expect(t.jsonp.requests).toHaveLength(2);
     },
   );
 

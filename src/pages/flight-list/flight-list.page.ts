@@ -45,6 +45,8 @@ export interface FlightListDeps {
   contentArea: ContentArea;
   /** The airport's wall clocks, by which its lists' dates and times are given. */
   airportTime: Pick<AirportTime, 'at'>;
+  /** The feed's answer to a request made as the screen was pushed, which its first load takes over. */
+  firstAnswer?: Promise<FlightFeed | ErrorMarker>;
 }
 
 /** A tap that must not reach the row around the control it hit. */
@@ -99,13 +101,13 @@ export class FlightListPage {
   }
 
   /**
-   * Built: the first entry's load starts now, so the feed comes in while the screen is still on its
-   * way in, and the first two days are what it will show.
+   * Built: the first entry's load starts now, or is the request the push made (`firstAnswer`), so
+   * the feed comes in while the screen is still on its way in; the first two days are what it will show.
    */
   init(): void {
     this.flightdays = FIRST_DAYS;
     this.openOnAnswer = true;
-    this.loadData();
+    this.loadData(this.deps.firstAnswer);
     this.earlyLoad = true;
     this.liveRefresh.listenForResume(() => this.refresh());
   }
@@ -134,10 +136,10 @@ export class FlightListPage {
     this.liveRefresh.end();
   }
 
-  /** Fetches the whole feed, with the indicator in the navigation bar. */
-  loadData(): void {
+  /** Fetches the whole feed (or takes the answer to a request already made), with the indicator in the navigation bar. */
+  loadData(answer = this.deps.flightData.getFlights(this.kind.feed)): void {
     this.loading = true;
-    void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
+    void answer.then((result) => {
       this.flightdata = result;
       // After a search on a one-day feed, an empty first day would leave nothing on view.
       if (

@@ -25,7 +25,8 @@ function firstOnView(area: ContentArea, rows: readonly string[]): { name: string
  * jumps so that the flight is at its top, just below its day's sticky heading. And whenever rows
  * are drawn or dropped above the first row on view (the rows above the opening flight, drawn
  * after it; a refresh), the area scrolls by as much in the same frame, so nothing on view moves.
- * Call from a layout's setup with the names of the rows drawn, in order.
+ * Call from a layout's setup with the names of what is drawn of the list (its rows, or the blocks
+ * they are drawn in), in order.
  */
 export function useSteadyView(
   area: ContentArea,

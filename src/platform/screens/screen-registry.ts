@@ -2,17 +2,39 @@ import type { Component, InjectionKey } from 'vue';
 import type { ScreenName } from '../navigation';
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
+
+/**
+ * A screen with work of its own to start the moment it is pushed, while its code is still on its
+ * way (a list's feed request): `prepare` runs at the push, and the screen's layout gets its answer.
+ */
+export interface PreparedScreen {
+  load: ScreenLoader;
+  prepare: () => unknown;
+}
+
 /** Every screen the stacks can show, by element name, each loaded when it is first needed. */
-export type ScreenRegistry = Partial<Record<ScreenName, ScreenLoader>>;
+export type ScreenRegistry = Partial<Record<ScreenName, ScreenLoader | PreparedScreen>>;
 
 /** The registry the stacks resolve screen names with, provided by the composition root. */
 export const SCREEN_REGISTRY: InjectionKey<ScreenRegistry> = Symbol('screen-registry');
 
-/** The component for a screen name (loading it on first use), or a component handed in as it is. */
-export async function resolveScreen(registry: ScreenRegistry, screen: unknown): Promise<Component> {
-  if (typeof screen !== 'string') return screen as Component;
-  const load = registry[screen as ScreenName];
-  if (!load) throw new Error(`Unknown screen "${screen}"`);
-  const loaded = await load();
-  return 'default' in loaded ? loaded.default : loaded;
+/** A screen on its way: its component (loading on first use) and what its preparation answered. */
+export interface StartedScreen {
+  component: Promise<Component>;
+  prepared: unknown;
+}
+
+/**
+ * Starts a screen by name: its preparation runs now, before its component has loaded. A component
+ * handed in as it is needs neither.
+ */
+export function startScreen(registry: ScreenRegistry, screen: unknown): StartedScreen {
+  if (typeof screen !== 'string')
+    return { component: Promise.resolve(screen as Component), prepared: undefined };
+  const entry = registry[screen as ScreenName];
+  if (!entry)
+    return { component: Promise.reject(new Error(`Unknown screen "${screen}"`)), prepared: undefined };
+  const { load, prepare } = typeof entry === 'function' ? { load: entry, prepare: undefined } : entry;
+  const prepared = prepare?.();
+  return { component: load().then((loaded) => ('default' in loaded ? loaded.default : loaded)), prepared };
 }

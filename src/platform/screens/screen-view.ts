@@ -5,6 +5,8 @@ export interface ScreenView {
   id: number;
   component: Component;
   props: Record<string, unknown>;
+  /** What the screen's preparation answered when it was pushed; nothing for a screen without one. */
+  prepared: unknown;
   /** Called by the screen's layout with its `.ion-page` element when it has been mounted. */
   mounted(page: HTMLElement): void;
 }

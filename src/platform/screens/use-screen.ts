@@ -12,6 +12,8 @@ export interface ScreenContext {
   navigator: Navigator;
   /** The screen's scrollable content area, usable once the layout is built. */
   contentArea: ContentArea;
+  /** What the screen's preparation answered at its push (see the registry); nothing without one. */
+  prepared: unknown;
 }
 
 export interface ScreenBinding<C> {
@@ -38,7 +40,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   if (!stack || !view) throw new Error('A screen must be shown by a navigation stack');
   // Ports stay raw inside the reactive controller: Vue proxies only the screen's own state.
   const contentArea = markRaw(new IonContentArea());
-  const screen = reactive(create({ navigator: stack, contentArea })) as C;
+  const screen = reactive(create({ navigator: stack, contentArea, prepared: view.prepared })) as C;
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
   const laidOut = ref(false);
