@@ -95,17 +95,36 @@ export async function measureStart(page: Page): Promise<StartRun> {
   return { firstPaintMs, textsMs, bytes };
 }
 
-/** The list's transition has ended and its shown days are drawn in full (the infinite scroll is there). */
+/** Frames a list's drawn rows must stay the same to count as at rest. */
+const FRAMES_AT_REST = 10;
+
+/**
+ * The list's transition has ended and it has drawn what it draws near its view: the number of rows
+ * stays the same over `FRAMES_AT_REST` frames.
+ */
 async function listSettled(page: Page, scope: string): Promise<void> {
-  await page.waitForFunction((scope) => {
-    const screen = document.querySelector(scope);
-    return (
-      screen !== null &&
-      !screen.classList.contains('ion-page-invisible') &&
-      screen.getAnimations().length === 0 &&
-      screen.querySelector('ion-infinite-scroll') !== null
-    );
-  }, scope);
+  await page.evaluate(
+    ({ scope, frames }) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let same = 0;
+        const check = () => {
+          const screen = document.querySelector(scope);
+          const rows = screen?.querySelectorAll('.flight').length ?? -1;
+          const still =
+            screen !== null &&
+            !screen.classList.contains('ion-page-invisible') &&
+            screen.getAnimations().length === 0 &&
+            rows === last;
+          same = still ? same + 1 : 0;
+          last = rows;
+          if (same >= frames) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { scope, frames: FRAMES_AT_REST },
+  );
 }
 
 async function openFlight(page: Page, scope: string): Promise<number> {
@@ -139,12 +158,25 @@ async function scrollSettled(page: Page, scope: string): Promise<void> {
   }, scope);
 }
 
-/** Scrolls to the end of the list and times the next day's first row, less the list's 500 ms wait. */
+/**
+ * Scrolls to the end of the list and times the next day's first row, less the list's 500 ms wait.
+ * The list draws its last rows as the view nears them, and the infinite scroll with the last: the
+ * time counts from the scroll that finds it there.
+ */
 async function revealNextDay(page: Page, scope: string): Promise<number> {
   return page.evaluate(async (scope) => {
     const days = document.querySelectorAll(`${scope} section.day`).length;
     const content = document.querySelector(`${scope} ion-content`) as Content;
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let tries = 0; !document.querySelector(`${scope} ion-infinite-scroll`); tries++) {
+      if (tries > 600) throw new Error('the list never drew its end');
+      await content.scrollToBottom(0);
+      await frame();
+    }
     const scrolled = performance.now();
+    // From a pixel above the end, so that the infinite scroll sees a scroll.
+    scroller.scrollTop -= 1;
     void content.scrollToBottom(0);
     const drawn = await window.benchProbe.rowDrawn({
       scope: `${scope} section.day:nth-of-type(${days + 1})`,
