@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoSite } from '../demo-site/server';
-import { chromiumPath, FONTCONFIG_FILE } from '../e2e/support/chromium';
+import { chromiumPath, FONTCONFIG_FILE, LAUNCH_ARGS } from '../e2e/support/chromium';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const BENCH = path.dirname(fileURLToPath(import.meta.url));
@@ -21,12 +21,7 @@ const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 5);
 /** The benchmark's quiet headless flags; Lighthouse gives every run a fresh profile of its own. */
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...LAUNCH_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

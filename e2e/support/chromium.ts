@@ -28,7 +28,7 @@ export async function chromiumPath(): Promise<string> {
  * Flags that keep a headless Chromium quiet on a machine without internet access. The packaged
  * Chromium needs none of its own list, which is made for serverless hosts and turns web security off.
  */
-const LAUNCH_ARGS = [
+export const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
