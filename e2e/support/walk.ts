@@ -78,10 +78,29 @@ const destinationRows: Find = (screen) => screen.getByRole('list').getByRole('bu
 /** A flight's number, which a flight search finds it by. */
 const flightNumber: Find = (screen) => screen.getByText(/^[A-Z0-9]{2}\d{1,4}$/).first();
 
-/** The screen shown, waited for. */
+/**
+ * The screen shown, waited for, and alone: the screen it came from can still be on view, and in
+ * the keyboard's reach, until the move between them is over.
+ */
 async function shown(page: Page, screen: ScreenName, ready: Find = (s) => s.locator('ion-content')) {
   const found = visibleScreen(page, screen);
   await ready(found).first().waitFor();
+  await expect
+    .poll(() =>
+      found
+        .first()
+        .evaluate(
+          (shownPage) =>
+            !shownPage.classList.contains('ion-page-invisible') &&
+            [...(shownPage.parentElement?.children ?? [])].every(
+              (other) =>
+                other === shownPage ||
+                !other.classList.contains('ion-page') ||
+                other.classList.contains('ion-page-hidden'),
+            ),
+        ),
+    )
+    .toBe(true);
   return found;
 }
 
