@@ -9,6 +9,7 @@ import type { Idle } from './idle';
 import { createBrowserIdle } from './idle.browser';
 import type { JsonpClient } from './jsonp';
 import { createFetchJsonpClient } from './jsonp.fetch';
+import { createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client';
 import type { Keyboard } from './keyboard';
 import { createBlurKeyboard } from './keyboard.blur';
 import type { KeyValueStore } from './key-value-store';
@@ -54,12 +55,19 @@ export type ShellPorts =
 export function sharedAdapters(
   settings: Pick<Settings, 'feedTimeoutMs' | 'analyticsUrl'>,
 ): Omit<Adapters, ShellPorts> {
+  const idle = createBrowserIdle();
   return {
     store: createPreferencesStore(),
-    jsonp: createFetchJsonpClient(settings.feedTimeoutMs),
+    // Feeds are read and parsed off the page's thread once the first screen is up.
+    jsonp: createWorkerJsonpClient(
+      settings.feedTimeoutMs,
+      createFetchJsonpClient(settings.feedTimeoutMs),
+      startFeedWorker,
+      idle,
+    ),
     jsonFiles: createFetchJsonFiles(),
     timers: createBrowserTimers(),
-    idle: createBrowserIdle(),
+    idle,
     keyboard: createBlurKeyboard(),
     notices: createToastNotices(),
     analytics: createHttpAnalytics(settings.analyticsUrl),
