@@ -73,3 +73,29 @@ function scheduledAt(record: FlightRecord): number {
   const at = typeof date === 'string' && typeof time === 'string' ? Date.parse(`${date}T${time}Z`) : NaN;
   return Number.isNaN(at) ? Infinity : at;
 }
+
+/**
+ * `next` with each record that is the same as one of `shown`'s (same ID, same fields with the same
+ * values) replaced by that record of `shown`, each at most once: a refresh that changes a few
+ * flights then hands the screen the very records it already draws for the rest, so only rows that
+ * changed are drawn again. Returns `next`, changed in place; without a shown feed, as it came.
+ */
+export function keepUnchanged(shown: FlightFeed | undefined, next: FlightFeed): FlightFeed {
+  if (!shown) return next;
+  const byId = new Map<FlightRecord['ID'], FlightRecord>();
+  for (const day of shown) for (const record of day.data) byId.set(record.ID, record);
+  for (const day of next)
+    day.data.forEach((record, place) => {
+      const same = byId.get(record.ID);
+      if (same && sameFields(same, record)) {
+        day.data[place] = same;
+        byId.delete(record.ID);
+      }
+    });
+  return next;
+}
+
+function sameFields(a: FlightRecord, b: FlightRecord): boolean {
+  const keys = Object.keys(a) as Array<keyof FlightRecord>;
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && a[key] === b[key]);
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
 import { ArrivalsPage } from '../arrivals/arrivals.page';
 import { DeparturesPage } from '../departures/departures.page';
 import type { FlightListPage } from './flight-list.page';
@@ -99,12 +100,14 @@ function setup({
     airportTime: new AirportTime('Europe/Amsterdam', fakeIdle().idle),
     firstAnswer: askedAtPush ? flightData.getFlights(kind) : undefined,
   };
-  const { screen } = renderScreen<FlightListPage>(
+  const { screen, reactive: live } = renderScreen<FlightListPage>(
     kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
   );
   const url = `${BASE}/xml/app/${kind}.php`;
   return {
     screen,
+    /** The reactive controller itself, whose fields are the very objects the layout gets. */
+    live,
     jsonp,
     store,
     device,
@@ -237,6 +240,28 @@ describe('entering a flight list', () => {
     t.screen.willLeave();
     await vi.advanceTimersByTimeAsync(180_000);
     expect(t.jsonp.requests).toHaveLength(3);
+  });
+
+  it('keeps the records a refresh brought back the same, a flight followed meanwhile too, and takes changed ones anew', async () => {
+    const t = await shown();
+    const before = toRaw(t.live.flightdata as FlightFeed);
+    t.screen.markFlight({ stopPropagation: vi.fn() }, 1, 1);
+    await flush();
+    const next = threeDays();
+    next[0].data[1].STATUS = 'Landed';
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(next);
+
+    const after = toRaw(t.live.flightdata as FlightFeed);
+    const marked = threeDays();
+    marked[0].data[1].STATUS = 'Landed';
+    marked[1].data[1].MARKED = true;
+    expect(after).toEqual(marked);
+    expect(after[0].data[0]).toBe(before[0].data[0]);
+    expect(after[0].data[1]).not.toBe(before[0].data[1]);
+    expect(after[1].data[1]).toBe(before[1].data[1]);
+    expect(after[1].data[1].MARKED).toBe(true);
+    expect(after[2].data[0]).toBe(before[2].data[0]);
   });
 
   it('runs one refresh timer however often it is entered', async () => {

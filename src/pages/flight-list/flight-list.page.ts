@@ -16,7 +16,9 @@ import {
   type FlightRecord,
   type SearchText,
 } from '../../services/flight-types';
+import { keepUnchanged } from '../../services/flight-feed';
 import type { UserLists } from '../../services/user-lists';
+import { toRaw } from 'vue';
 import { LiveRefresh } from '../common/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
@@ -140,7 +142,7 @@ export class FlightListPage {
   loadData(answer = this.deps.flightData.getFlights(this.kind.feed)): void {
     this.loading = true;
     void answer.then((result) => {
-      this.flightdata = result;
+      this.flightdata = this.keepDrawn(result);
       // After a search on a one-day feed, an empty first day would leave nothing on view.
       if (
         !isErrorMarker(result) &&
@@ -175,7 +177,7 @@ export class FlightListPage {
       return;
     }
     void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
-      this.flightdata = result;
+      this.flightdata = this.keepDrawn(result);
       this.keepWhereItIs();
       control?.complete();
     });
@@ -250,7 +252,15 @@ export class FlightListPage {
     } else {
       this.flightdays = FIRST_DAYS;
     }
-    this.flightdata = result;
+    this.flightdata = this.keepDrawn(result);
+  }
+
+  /** A new answer, with the records the list already shows kept where they came back the same. */
+  private keepDrawn<T extends FlightFeed | ErrorMarker>(result: T): T {
+    // The plain records: comparing them through the screen's proxies would wrap every one.
+    const shown = toRaw(this.flightdata);
+    if (isErrorMarker(result)) return result;
+    return keepUnchanged(shown === undefined || isErrorMarker(shown) ? undefined : shown, result) as T;
   }
 
   /**
