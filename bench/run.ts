@@ -215,11 +215,18 @@ try {
       ['600 flights', FLIGHTS_PER_DAY],
       ['6000 flights', LARGE_FLIGHTS_PER_DAY],
     ] as const;
-    for (const build of builds) {
-      const urls = await Promise.all(sizes.map(([, perDay]) => site(build.dir, perDay)));
-      const runs: ScaleRun[][] = sizes.map(() => []);
-      for (let round = 0; round < RUNS; round++)
+    const scaled = await Promise.all(
+      builds.map(async (build) => ({
+        build,
+        urls: await Promise.all(sizes.map(([, perDay]) => site(build.dir, perDay))),
+        runs: sizes.map((): ScaleRun[] => []),
+      })),
+    );
+    // The builds take turns each round, as above, so a busy machine slows them alike.
+    for (let round = 0; round < RUNS; round++)
+      for (const { urls, runs } of scaled)
         for (const [i, url] of urls.entries()) runs[i].push(await runScale(browser, url));
+    for (const { build, runs } of scaled) {
       const small = median(runs[0].map((r) => r.rowsMs));
       for (const [i, [label]] of sizes.entries()) {
         const r = runs[i];
@@ -229,7 +236,8 @@ try {
         console.log(
           `${build.label}, ${label}: tap → first row ${rows.toFixed(0)} ms (${(rows / small).toFixed(2)}x);` +
             ` tasks filling ${tasks((run) => run.fillTasks)}, scrolling ${tasks((run) => run.scrollTasks)},` +
-            ` slowly ${tasks((run) => run.slowScrollTasks)};` +
+            ` slowly ${tasks((run) => run.slowScrollTasks)}, refreshing ${tasks((run) => run.refreshTasks)},` +
+            ` searching ${tasks((run) => run.searchTasks)};` +
             ` filled ${median(r.map((run) => run.filled.nodes))} nodes, ${median(r.map((run) => run.filled.heapMb)).toFixed(1)} MB;` +
             ` scrolled ${median(r.map((run) => run.scrolled.nodes))} nodes, ${median(r.map((run) => run.scrolled.heapMb)).toFixed(1)} MB`,
         );

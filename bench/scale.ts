@@ -12,6 +12,10 @@ export interface ScaleRun {
   scrollTasks: number[];
   /** And then on down, a quarter of a screen a frame: a traveller's quick fling. */
   slowScrollTasks: number[];
+  /** Main-thread tasks over 50 ms while the app comes back to the foreground and every shown feed is loaded anew. */
+  refreshTasks: number[];
+  /** And while a letter typed into the search field narrows the list to every flight with it. */
+  searchTasks: number[];
   /** DOM nodes alive and the JavaScript heap in use after a forced collection, once filled and once scrolled. */
   filled: { nodes: number; heapMb: number };
   scrolled: { nodes: number; heapMb: number };
@@ -25,11 +29,16 @@ const FILL_LIMIT_MS = 30_000;
 const SCREENS = 40;
 /** Then screens scrolled a quarter a frame. */
 const SLOW_SCREENS = 10;
+/** How long a refresh or a search is given to answer and be drawn. */
+const SETTLE_MS = 3000;
+/** The search: a letter nearly every airport or flight number has. */
+const SEARCH_TEXT = 'a';
 
 /**
  * Cold start, the tap on Arrivals, the list left alone until it is quiet, then scrolled down
- * `SCREENS` screens a frame at a time and `SLOW_SCREENS` more a quarter screen a frame: the long
- * tasks of each part, and the nodes and heap left once filled and once scrolled.
+ * `SCREENS` screens a frame at a time and `SLOW_SCREENS` more a quarter screen a frame, then the
+ * app brought back to the foreground (every shown feed loaded anew) and a letter searched for:
+ * the long tasks of each part, and the nodes and heap left once filled and once scrolled.
  */
 export async function runScale(browser: Browser, siteUrl: string): Promise<ScaleRun> {
   const { context, page } = await openSlowed(browser, inMode(siteUrl));
@@ -103,7 +112,27 @@ export async function runScale(browser: Browser, siteUrl: string): Promise<Scale
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return tasks.slice(before);
     }, SLOW_SCREENS);
-    return { rowsMs, fillTasks, scrollTasks, slowScrollTasks, filled, scrolled: await counters() };
+    const scrolled = await counters();
+    /** The tasks over 50 ms from now until the page has had `SETTLE_MS` to finish what `act` started. */
+    const tasksOf = async (act: () => Promise<unknown>) => {
+      const before = await page.evaluate(
+        () => (window as unknown as { benchTasks: number[] }).benchTasks.length,
+      );
+      await act();
+      await page.waitForTimeout(SETTLE_MS);
+      return page.evaluate(
+        (from) => (window as unknown as { benchTasks: number[] }).benchTasks.slice(from),
+        before,
+      );
+    };
+    // The app back in the foreground: the list and the dashboard below it load their feeds anew.
+    const refreshTasks = await tasksOf(() =>
+      page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    );
+    const searchTasks = await tasksOf(() =>
+      page.locator('[data-screen="arrivals"] .list-search input').first().fill(SEARCH_TEXT),
+    );
+    return { rowsMs, fillTasks, scrollTasks, slowScrollTasks, refreshTasks, searchTasks, filled, scrolled };
   } finally {
     await context.close();
   }
