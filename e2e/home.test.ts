@@ -121,7 +121,12 @@ describe('My flights on the dashboard', () => {
   });
 
   it('keeps the followed flights on view when a refresh fails, saying since when, until a good refresh', async () => {
-    const { page, context, home } = await openDashboard(site, { followed: [5102, 6101], fakeClock: true });
+    // The clock starts on a whole minute, so the load and the reading of its time share a minute.
+    const { page, context, home } = await openDashboard(site, {
+      followed: [5102, 6101],
+      fakeClock: true,
+      clockAt: new Date(Math.floor(Date.now() / 60_000) * 60_000),
+    });
     await settle(page, myFlightRow(home, 'HV5131'));
     const loadedAt = await page.evaluate(() => {
       const now = new Date();
