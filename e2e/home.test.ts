@@ -164,6 +164,21 @@ describe('My flights on the dashboard', () => {
     await context.close();
   });
 
+  it('offers pull-to-refresh once its first screen is complete, while the first followed flights are still on their way', async () => {
+    await control(site, 'feeds/arrivals', { mode: 'hang' });
+    const { page, context, home } = await openDashboard(site, { fakeClock: true });
+    const spinner = home.locator('.header-spinner');
+    // Out of sight until pulled: it is there once it is drawn, ready to follow a finger.
+    await settle(page, async () => (await home.locator('ion-refresher.hydrated').count()) === 1);
+    // Well before the request gives up: the first load is still waiting.
+    expect(await spinner.isVisible()).toBe(true);
+    // Its gesture is set up a moment after it is drawn: a pull too early does nothing, so pull again.
+    const refreshing = home.getByText('Data vernieuwen', { exact: true });
+    await settle(page, async () => (await refreshing.isVisible()) || (await pullDown(page, home), false));
+    expect(await spinner.isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('keeps the last row above the footer when scrolled to the end', async () => {
     const { page, context, home } = await openDashboard(site, {
       followed: [5101, 5102, 5103, 5201, 5202, 5301, 6101, 6102, 6201],
