@@ -121,7 +121,12 @@ describe('My flights on the dashboard', () => {
   });
 
   it('keeps the followed flights on view when a refresh fails, saying since when, until a good refresh', async () => {
-    const { page, context, home } = await openDashboard(site, { followed: [5102, 6101], fakeClock: true });
+    // The clock starts on a whole minute, so the load and the reading of its time share a minute.
+    const { page, context, home } = await openDashboard(site, {
+      followed: [5102, 6101],
+      fakeClock: true,
+      clockAt: new Date(Math.floor(Date.now() / 60_000) * 60_000),
+    });
     await settle(page, myFlightRow(home, 'HV5131'));
     const loadedAt = await page.evaluate(() => {
       const now = new Date();
@@ -156,6 +161,21 @@ describe('My flights on the dashboard', () => {
     await pullDown(page, home);
     await home.getByText('Data vernieuwen', { exact: true }).waitFor();
     expect(await home.locator('.header-spinner').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('offers pull-to-refresh once its first screen is complete, while the first followed flights are still on their way', async () => {
+    await control(site, 'feeds/arrivals', { mode: 'hang' });
+    const { page, context, home } = await openDashboard(site, { fakeClock: true });
+    const spinner = home.locator('.header-spinner');
+    // Out of sight until pulled: it is there once it is drawn, ready to follow a finger.
+    await settle(page, async () => (await home.locator('ion-refresher.hydrated').count()) === 1);
+    // Well before the request gives up: the first load is still waiting.
+    expect(await spinner.isVisible()).toBe(true);
+    // Its gesture is set up a moment after it is drawn: a pull too early does nothing, so pull again.
+    const refreshing = home.getByText('Data vernieuwen', { exact: true });
+    await settle(page, async () => (await refreshing.isVisible()) || (await pullDown(page, home), false));
+    expect(await spinner.isVisible()).toBe(true);
     await context.close();
   });
 

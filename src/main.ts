@@ -23,7 +23,6 @@ import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
 import { AirportTime } from './services/airport-time';
 import { FlightData } from './services/flight-data';
-import { HeadStart } from './services/head-start';
 import { LinkOpener } from './services/link-opener';
 import { UserLists } from './services/user-lists';
 
@@ -49,8 +48,6 @@ const userLists = new UserLists(store, () => cache.dropOldest());
 const { timers, notices } = adapters;
 // The shared flight count lives in a reactive holder of its own, so layouts follow it.
 const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
-// The dashboard is the first screen: its followed flights are asked for before the app is built.
-const firstFlights = new HeadStart(() => flightData.getMarkedFlights());
 const appNavigator = new ShellNavigator();
 const alerts = new AlertSwitch(
   {
@@ -85,7 +82,6 @@ const services: AppServices = {
   alerts,
   appNavigator,
   airportTime: new AirportTime(settings.airportTimeZone, adapters.idle),
-  firstFlights,
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.

@@ -13,8 +13,6 @@ import type { AlertSwitch } from '../services/alert-switch';
 import type { AirportTime } from '../services/airport-time';
 import type { ContentData } from '../services/content-data';
 import type { FlightData } from '../services/flight-data';
-import type { HeadStart } from '../services/head-start';
-import type { ErrorMarker, FlightRecord } from '../services/flight-types';
 import type { UserLists } from '../services/user-lists';
 import type { Settings } from './settings';
 
@@ -36,8 +34,6 @@ export interface AppServices {
   alerts: AlertSwitch;
   appNavigator: ShellNavigator;
   airportTime: AirportTime;
-  /** The dashboard's first followed flights, asked for as the app starts. */
-  firstFlights: HeadStart<FlightRecord[] | ErrorMarker>;
 }
 
 export const SERVICES: InjectionKey<AppServices> = Symbol('services');

@@ -7,13 +7,14 @@ import HomePageView from './home/HomePage.vue';
 /**
  * Every screen the stacks can show, each loaded when it is first needed, except the dashboard,
  * which every start shows first: it comes with the app's first script, so its picture and its
- * flights are not a request further away. The two lists ask for their feed as they are pushed:
- * the answer comes in while their code loads, and their first load takes it over. Every
- * `ScreenName` must have its entry: the type check names a screen that is missing.
+ * flights are not a request further away. The dashboard asks for its followed flights as its
+ * stack is built, and the two lists for their feed as they are pushed: the answer comes in while
+ * the screen is built, and its first load takes it over. Every `ScreenName` must have its entry:
+ * the type check names a screen that is missing.
  */
-export function screenRegistry(flightData: Pick<FlightData, 'getFlights'>) {
+export function screenRegistry(flightData: Pick<FlightData, 'getFlights' | 'getMarkedFlights'>) {
   return {
-    home: async () => HomePageView,
+    home: { load: async () => HomePageView, prepare: () => flightData.getMarkedFlights() },
     arrivals: {
       load: withBackButton(() => import('./arrivals/ArrivalsPage.vue')),
       prepare: () => flightData.getFlights('arrivals'),

@@ -1,63 +1,58 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startAppShell } from './app-shell.web';
+import type { IdleOptions } from './idle';
 
-/** A page with a worker container, loaded or still loading, and idle work run when the test says. */
-function page({ controlled, loaded }: { controlled: boolean; loaded: boolean }) {
+/** A page with a worker container, and idle work run when the test says. */
+function page({ controlled }: { controlled: boolean }) {
   const listeners = new Map<string, () => void>();
   const workers = {
     controller: controlled ? {} : null,
     register: vi.fn(() => Promise.resolve({})),
-    addEventListener: (name: string, listener: () => void) => listeners.set(`worker ${name}`, listener),
+    addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
   };
-  const win = {
-    navigator: { serviceWorker: workers },
-    location: { reload: vi.fn() },
-    document: { readyState: loaded ? 'complete' : 'loading' },
-    addEventListener: (name: string, listener: () => void) => listeners.set(`page ${name}`, listener),
+  const win = { navigator: { serviceWorker: workers }, location: { reload: vi.fn() } };
+  const idleWork: Array<[() => void, IdleOptions | undefined]> = [];
+  const idle = {
+    whenIdle: (fn: () => void, options?: IdleOptions) => (
+      idleWork.push([fn, options]),
+      { cancel: () => undefined }
+    ),
   };
-  const idleWork: Array<() => void> = [];
-  const idle = { whenIdle: (fn: () => void) => (idleWork.push(fn), { cancel: () => undefined }) };
   startAppShell(idle, win as unknown as Window);
   return {
     workers,
+    idleWork,
     reload: win.location.reload,
     fire: (event: string) => listeners.get(event)?.(),
-    runIdle: () => idleWork.splice(0).forEach((fn) => fn()),
   };
 }
 
 describe("the web app's kept shell", () => {
-  it('registers its worker only once the page has loaded and the browser is idle', () => {
-    const p = page({ controlled: false, loaded: false });
-    p.runIdle();
+  it('registers its worker once the page has loaded and the browser is idle', () => {
+    const p = page({ controlled: false });
     expect(p.workers.register).not.toHaveBeenCalled();
-    p.fire('page load');
-    expect(p.workers.register).not.toHaveBeenCalled();
-    p.runIdle();
+    expect(p.idleWork).toHaveLength(1);
+    const [[register, options]] = p.idleWork;
+    expect(options).toEqual({ afterLoad: true });
+    register();
     expect(p.workers.register).toHaveBeenCalledWith('./sw.js', { scope: './' });
-  });
-
-  it('registers at the next idle moment when the page has loaded already', () => {
-    const p = page({ controlled: false, loaded: true });
-    p.runIdle();
-    expect(p.workers.register).toHaveBeenCalledOnce();
   });
 
   it.each([
     ['a page a kept worker runs', true, 1],
     ['a first visit, once the shell is kept', false, 0],
   ])('reloads onto a new build whose worker takes over %s', (_case, controlled, reloads) => {
-    const p = page({ controlled, loaded: false });
+    const p = page({ controlled });
     // Before the page registers anything: a kept worker finds a new build by itself.
-    p.fire('worker controllerchange');
+    p.fire('controllerchange');
     expect(p.reload).toHaveBeenCalledTimes(reloads);
     // The next build after that always reloads.
-    p.fire('worker controllerchange');
+    p.fire('controllerchange');
     expect(p.reload).toHaveBeenCalledTimes(reloads + 1);
   });
 
   it('starts nothing in a browser without workers', () => {
-    const win = { navigator: {}, document: { readyState: 'complete' }, addEventListener: vi.fn() };
+    const win = { navigator: {} };
     const idle = { whenIdle: vi.fn() };
     startAppShell(idle, win as unknown as Window);
     expect(idle.whenIdle).not.toHaveBeenCalled();

@@ -25,11 +25,11 @@ export function startAppShell(idle: Idle, win: Window = window): void {
     if (controlled) win.location.reload();
     controlled = true;
   });
-  const register = () =>
-    idle.whenIdle(() => {
+  idle.whenIdle(
+    () => {
       // Without a worker the app works as before, online; the next start tries again.
       workers.register(WORKER_URL, { scope: WORKER_SCOPE }).catch(() => undefined);
-    });
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+    },
+    { afterLoad: true },
+  );
 }

@@ -30,4 +30,48 @@ describe('idle work', () => {
     expect(kept).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
   });
+  it.each([
+    ['the page is still loading', 'loading', false],
+    ['the page has loaded', 'complete', true],
+  ])(
+    'after the page has loaded: when %s, waits for its load and then for an idle period',
+    (_case, readyState, loaded) => {
+      const listeners = new Map<string, () => void>();
+      const requestIdleCallback = vi.fn((_fn: () => void, _options: { timeout: number }) => 3);
+      const win = {
+        document: { readyState },
+        requestIdleCallback,
+        cancelIdleCallback: vi.fn(),
+        addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+        removeEventListener: (name: string) => listeners.delete(name),
+      };
+      const idle = createBrowserIdle(win as unknown as Window);
+      const work = vi.fn();
+      idle.whenIdle(work, { afterLoad: true });
+      if (!loaded) {
+        expect(requestIdleCallback).not.toHaveBeenCalled();
+        listeners.get('load')?.();
+      }
+      expect(requestIdleCallback).toHaveBeenCalledOnce();
+      expect(work).not.toHaveBeenCalled();
+      requestIdleCallback.mock.calls[0][0]();
+      expect(work).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('cancelled before the page has loaded, does nothing when it loads', () => {
+    const listeners = new Map<string, () => void>();
+    const requestIdleCallback = vi.fn(() => 3);
+    const win = {
+      document: { readyState: 'loading' },
+      requestIdleCallback,
+      addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+      removeEventListener: (name: string) => listeners.delete(name),
+    };
+    createBrowserIdle(win as unknown as Window)
+      .whenIdle(vi.fn(), { afterLoad: true })
+      .cancel();
+    listeners.get('load')?.();
+    expect(requestIdleCallback).not.toHaveBeenCalled();
+  });
 });

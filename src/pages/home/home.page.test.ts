@@ -7,7 +7,6 @@ import type { MessagesFeed } from '../../services/content-types';
 import { FlightData } from '../../services/flight-data';
 import { ERROR_MARKER, type FlightFeed, type FlightRecord } from '../../services/flight-types';
 import { UserLists } from '../../services/user-lists';
-import { HeadStart } from '../../services/head-start';
 import { AlertSwitch, type AlertState } from '../../services/alert-switch';
 import type { NotifyPermission } from '../../platform/system-notifications';
 import {
@@ -64,14 +63,14 @@ function departures(): FlightFeed {
 function setup(
   stored: Record<string, string> = {},
   notificationsAnswer: NotifyPermission = 'denied',
-  { headStart = false } = {},
+  { askedWithStack = false } = {},
 ) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
   const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
-  // As the app starts: the followed flights are asked for before the dashboard is built.
-  const firstFlights = headStart ? new HeadStart(() => flightData.getMarkedFlights()) : undefined;
+  // As the app starts: the followed flights are asked for as the stack is built, before the dashboard.
+  const firstAnswer = askedWithStack ? flightData.getMarkedFlights() : undefined;
   const messages = scriptedLoads<MessagesFeed>();
   const contentData = {
     getMessages: vi.fn(messages.load),
@@ -113,7 +112,7 @@ function setup(
       contentArea,
       timers,
       webPages: WEB_PAGES,
-      firstFlights,
+      firstAnswer,
     }),
   );
   return {
@@ -234,8 +233,8 @@ describe('entering the dashboard', () => {
     expect(t.screen.messagedata).toEqual([A, B, C]);
   });
 
-  it('takes the followed flights asked for as the app started for its first load, and asks anew on every later load', async () => {
-    const t = setup({ flights: '[102,501]' }, 'denied', { headStart: true });
+  it('takes the followed flights asked for as its stack was built for its first load, and asks anew on every later load', async () => {
+    const t = setup({ flights: '[102,501]' }, 'denied', { askedWithStack: true });
     expect(t.flightRequests()).toBe(1);
     t.screen.init();
     t.screen.didEnter();

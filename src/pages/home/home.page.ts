@@ -10,7 +10,6 @@ import type { AlertSwitch } from '../../services/alert-switch';
 import type { ContentData } from '../../services/content-data';
 import type { MessageEntry } from '../../services/content-types';
 import type { FlightData } from '../../services/flight-data';
-import type { HeadStart } from '../../services/head-start';
 import { isErrorMarker, type ErrorMarker, type FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
 import type { Tap } from '../flight-list/flight-list.page';
@@ -34,8 +33,8 @@ export interface HomeDeps {
   navigator: Navigator;
   contentArea: ContentArea;
   webPages: Settings['webPages'];
-  /** The followed flights asked for as the app started, which the first load takes. */
-  firstFlights?: Pick<HeadStart<FlightRecord[] | ErrorMarker>, 'take'>;
+  /** The followed flights asked for as the dashboard's stack was built, which the first load takes. */
+  firstAnswer?: Promise<FlightRecord[] | ErrorMarker>;
 }
 
 const NOTICE_MS = 3000;
@@ -73,9 +72,12 @@ export class HomePage {
   readonly linkArrivals: ScreenName = 'arrivals';
   readonly linkDepartures: ScreenName = 'departures';
   private readonly liveRefresh: LiveRefresh;
+  /** The answer already on its way for the first load; every later load asks anew. */
+  private firstAnswer: HomeDeps['firstAnswer'];
 
   constructor(private readonly deps: HomeDeps) {
     this.liveRefresh = LiveRefresh.create(deps);
+    this.firstAnswer = deps.firstAnswer;
   }
 
   init(): void {
@@ -213,9 +215,11 @@ export class HomePage {
     this.deps.contentData.handleURL(event);
   }
 
-  /** The followed flights: the answer asked for at start, for the first load; else a new request. */
+  /** The followed flights: the answer already on its way, for the first load; else a new request. */
   private askFlights(): Promise<FlightRecord[] | ErrorMarker> {
-    return this.deps.firstFlights?.take() ?? this.deps.flightData.getMarkedFlights();
+    const first = this.firstAnswer;
+    this.firstAnswer = undefined;
+    return first ?? this.deps.flightData.getMarkedFlights();
   }
 
   /** Each delivery (the stored copy, then the fresh one) replaces the footer; a failure changes nothing. */

@@ -86,7 +86,9 @@ export function pushTransition(): AnimationBuilder {
 
 /**
  * Loads what the stacks' transition needs, once: in the iOS look Ionic's own transition for going
- * back (a chunk of its own, fetched beside the first pushed screen's code); nothing in the Android look.
+ * back (a chunk of its own, fetched beside the first pushed screen's code, which comes in without
+ * waiting for it: it is there long before that screen's push is over and the way back can be taken);
+ * nothing in the Android look.
  */
 export function loadTransition(): Promise<void> {
   if (getMode() !== 'ios') return Promise.resolve();
