@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { IdleOptions } from './idle';
 import type { JsonpClient, JsonpResult } from './jsonp';
 import {
   createWorkerJsonpClient,
@@ -37,15 +38,21 @@ const feed = (value: unknown): JsonpResult => ({ ok: true, value });
 
 function setUp(start: () => FeedWorker | undefined = () => new FakeWorker()) {
   let idleWork: (() => void) | undefined;
+  let idleOptions: IdleOptions | undefined;
   const direct = { get: vi.fn<JsonpClient['get']>(async (url) => feed(`direct ${url}`)) };
   const worker = { current: undefined as FakeWorker | undefined };
   const client = createWorkerJsonpClient(
     TIMEOUT_MS,
     direct,
     () => (worker.current = start() as FakeWorker | undefined),
-    { whenIdle: (fn) => ((idleWork = fn), { cancel: () => (idleWork = undefined) }) },
+    {
+      whenIdle: (fn, options) => {
+        [idleWork, idleOptions] = [fn, options];
+        return { cancel: () => (idleWork = undefined) };
+      },
+    },
   );
-  return { client, direct, worker, idle: () => idleWork?.() };
+  return { client, direct, worker, idle: () => idleWork?.(), idleOptions: () => idleOptions };
 }
 
 /** The numbers the worker was given its requests under, in order. */
@@ -54,9 +61,10 @@ const ids = (worker: FakeWorker) => worker.asked.flatMap((ask) => ('id' in ask ?
 afterEach(() => vi.useRealTimers());
 
 describe('JSONP through the feed worker', () => {
-  it('asks directly until the browser has been idle, and through the worker after', async () => {
-    const { client, direct, worker, idle } = setUp();
+  it('asks directly until the browser has been idle after the page loaded, and through the worker after', async () => {
+    const { client, direct, worker, idle, idleOptions } = setUp();
     expect(await client.get('http://site/a.php')).toEqual(feed('direct http://site/a.php'));
+    expect(idleOptions()).toEqual({ afterLoad: true });
 
     idle();
     const answer = client.get('http://site/b.php');

@@ -26,7 +26,8 @@ export function startFeedWorker(): FeedWorker | undefined {
 /**
  * JSONP through a worker: the answer is read and parsed off the page's thread and only the parsed
  * value comes back, so a long feed does not hold up what the page is drawing. The worker starts
- * when the browser is first idle; requests made before (the first screen's) and requests of a
+ * when the browser is first idle once the page has loaded, its script never competing with what
+ * the first screen waits for; requests made before (the first screen's) and requests of a
  * browser whose worker cannot run go by `direct`. The time limit is kept on the page's clock: a
  * request not answered within `timeoutMs` is given up in the worker too and fails.
  */
@@ -41,19 +42,22 @@ export function createWorkerJsonpClient(
   /** The requests sent to the worker and not answered yet: their address and how to settle them. */
   const waiting = new Map<number, { url: string; settle: (result: Promise<JsonpResult>) => void }>();
 
-  idle.whenIdle(() => {
-    const started = start();
-    if (!started) return;
-    started.addEventListener('message', ({ data: { id, result } }) => {
-      waiting.get(id)?.settle(Promise.resolve(result));
-    });
-    // A worker that cannot run (its script did not load): what it held, and all that follows, go direct.
-    started.addEventListener('error', () => {
-      worker = undefined;
-      for (const { url, settle } of waiting.values()) settle(direct.get(url));
-    });
-    worker = started;
-  });
+  idle.whenIdle(
+    () => {
+      const started = start();
+      if (!started) return;
+      started.addEventListener('message', ({ data: { id, result } }) => {
+        waiting.get(id)?.settle(Promise.resolve(result));
+      });
+      // A worker that cannot run (its script did not load): what it held, and all that follows, go direct.
+      started.addEventListener('error', () => {
+        worker = undefined;
+        for (const { url, settle } of waiting.values()) settle(direct.get(url));
+      });
+      worker = started;
+    },
+    { afterLoad: true },
+  );
 
   return {
     get(url: string): Promise<JsonpResult> {
