@@ -1,17 +1,15 @@
 import type { Settings } from '../app/settings';
 import { sharedAdapters, type Adapters } from './adapters';
-import { createNativeInAppBrowser, createNativeSystemBrowserView } from './browser-views.native';
-import { createNativeDevice } from './device.native';
-import { createNativeSystemChrome } from './system-chrome.native';
+import { deferredPorts } from './deferred-ports';
 
-/** The adapters of the Android and iOS apps, over Capacitor's plugins. */
+/**
+ * The adapters of the Android and iOS apps, over Capacitor's plugins. The plugins' adapters load as
+ * the app starts, in a chunk of their own, so the web build's first script carries none of them.
+ */
 export function nativeAdapters(settings: Settings): Adapters {
   return {
     ...sharedAdapters(settings),
-    device: createNativeDevice(),
-    systemBrowser: createNativeSystemBrowserView(),
-    inAppBrowser: createNativeInAppBrowser(),
-    chrome: createNativeSystemChrome(),
+    ...deferredPorts(import('./native-ports').then((ports) => ports.createNativePorts())),
     loadNotifications: () =>
       import('./system-notifications.native').then((notifications) =>
         notifications.createNativeSystemNotifications(),
