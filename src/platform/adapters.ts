@@ -2,6 +2,7 @@ import type { Settings } from '../app/settings';
 import type { Analytics } from './analytics';
 import { createHttpAnalytics } from './analytics.http';
 import type { InAppBrowser, SystemBrowserView } from './browser-views';
+import { createWorkerCalendarWarmup, type CalendarWarmup } from './calendar-warmup';
 import type { Device } from './device';
 import type { JsonFiles } from './http';
 import { createFetchJsonFiles } from './http.fetch';
@@ -33,6 +34,8 @@ export interface Adapters {
   jsonFiles: JsonFiles;
   timers: Timers;
   idle: Idle;
+  /** Builds a calendar off the page's thread first, so the page's own costs next to nothing. */
+  calendarWarmup: CalendarWarmup;
   keyboard: Keyboard;
   notices: Notices;
   analytics: Analytics;
@@ -68,6 +71,7 @@ export function sharedAdapters(
     jsonFiles: createFetchJsonFiles(),
     timers: createBrowserTimers(),
     idle,
+    calendarWarmup: createWorkerCalendarWarmup(),
     keyboard: createBlurKeyboard(),
     notices: createToastNotices(),
     analytics: createHttpAnalytics(settings.analyticsUrl),
