@@ -282,6 +282,30 @@ describe('a long flight list', () => {
     expect(sizes[1].nodes).toBeLessThan(sizes[0].nodes * 1.5);
   });
 
+  it('after a search far down the list, draws again only the rows near the view, each a flight it found', async () => {
+    // Opened at its top, then wheeled down a few screens at a time: every row passed is drawn.
+    const { page, context, list } = await openArrivalsAt(longFeed(1500), amsterdam('2026-03-05', '00:00'));
+    await rowsAtRest(page, list);
+    const box = await list.locator('ion-content').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, box!.height / 2);
+      await rowsAtRest(page, list);
+    }
+    const scrolled = await rowsAtRest(page, list);
+
+    // The search leaves a flight in five: the rows drawn are as many as before, but those far from
+    // the view go back to waiting for it.
+    await searchField(list).fill('Porto');
+    const found = () =>
+      list.locator('.flight').evaluateAll((rows) => rows.every((row) => row.textContent?.includes('Porto')));
+    await settle(page, found);
+    const rows = await rowsAtRest(page, list);
+    expect(await found()).toBe(true);
+    expect(rows).toBeLessThan(scrolled / 2);
+    await context.close();
+  });
+
   it('draws the rows it is scrolled to, reaches its end and the next day, and scrolls back to the flight it opened at', async () => {
     const { page, context, list, top } = await openArrivalsAt(
       longFeed(1500),

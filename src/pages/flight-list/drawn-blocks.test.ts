@@ -5,7 +5,7 @@ import { day, flight } from '../../test-support/flights';
 import type { ContentArea } from '../../platform/screen';
 import type { FlightFeed } from '../../services/flight-types';
 import { useDrawnBlocks, type DrawnBlocks } from './drawn-blocks';
-import { flightRowName } from './element-names';
+import { flightRowName, rowBlockName } from './element-names';
 
 /** Every row, drawn or in a gap, takes this much room: drawing one moves nothing. */
 const ROW_PX = 60;
@@ -37,7 +37,8 @@ function setup(shown: FlightFeed, openingRow = 0) {
       for (const piece of d.pieces) {
         const names = 'block' in piece ? piece.block.flights.map((f) => flightRowName(f.ID)) : [];
         const height = ('block' in piece ? names.length : piece.gap.rows) * ROW_PX;
-        if ('gap' in piece && piece.gap.name === name) return { top, height };
+        if ('gap' in piece ? piece.gap.name === name : rowBlockName(piece.block.key) === name)
+          return { top, height };
         const at = names.indexOf(name);
         if (at >= 0) return { top: top + at * ROW_PX, height: ROW_PX };
         top += height;
@@ -153,6 +154,20 @@ describe('the blocks a flight list draws', () => {
     await nextTick();
     expect(t.rows()).toEqual(['0-2', '100-103']);
     expect(t.drawn.endDrawn.value).toBe(true);
+  });
+
+  it('keeps drawn, of the blocks an answer fills with other flights, only those on view', async () => {
+    const t = setup(feed(40, 40), 40);
+    await nextTick();
+    t.scrollTo(40 * ROW_PX);
+    await t.idleUntilDone();
+    expect(t.rows()).toEqual(['30-34', '35-39', '100-104', '105-109', '110-114', '115-119']);
+
+    // A search leaves every other flight of the second day; the view stays where it was, on that day's first rows.
+    const [first, second] = feed(40, 40);
+    t.days.value = [first, { ...second, data: second.data.filter((flight) => Number(flight.ID) % 2 === 0) }];
+    await nextTick();
+    expect(t.rows()).toEqual(['30-34', '35-39', '100-108', '110-118']);
   });
 
   it('draws the screenful of each new opening, and nothing before the days come', async () => {

@@ -3,8 +3,10 @@ import type { Idle } from '../../platform/idle';
 import type { ContentArea } from '../../platform/screen';
 import type { TimerHandle } from '../../platform/timers';
 import type { FlightDay } from '../../services/flight-types';
+import { rowBlockName } from './element-names';
 import {
   blocksAt,
+  blocksKept,
   blocksWanted,
   cutIntoBlocks,
   drawnDays,
@@ -48,7 +50,9 @@ const AHEAD = 1;
  * nearest to the view that is within a view of it, below before above; and as the view moves, a
  * block of what comes into it at once, each time it moves, unless it moves too fast to be read.
  * Drawn blocks stay drawn (across refreshes too), so the rows drawn grow with what the traveller
- * scrolled to, not with the feed. Call from a layout's setup.
+ * scrolled to, not with the feed. A new answer keeps drawn what it leaves the same and what is on
+ * view; a block it fills with other flights (a search) is drawn again only when the view comes near.
+ * Call from a layout's setup.
  */
 export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
   const { area, idle, screenful, size } = options;
@@ -80,6 +84,12 @@ export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
     if (next) draw([next]);
     else if (soon) lookWhenIdle();
   };
+  /** Whether the drawn block is on view, as the page shows it now. */
+  const onView = (key: string) => {
+    const { height, scrollTop } = area.viewport();
+    const box = area.box(rowBlockName(key));
+    return box !== null && box.top < scrollTop + height && box.top + box.height > scrollTop;
+  };
   /** Where the view was when it last moved. */
   let lastTop: number | undefined;
   const viewMoved = () => {
@@ -104,10 +114,10 @@ export function useDrawnBlocks(options: DrawnBlocksOptions): DrawnBlocks {
   let hadRows = false;
   watch(
     [blocks, options.opening],
-    ([now]) => {
-      const keys = new Set(now.map((block) => block.key));
-      const kept = [...drawn.value].filter((key) => keys.has(key));
-      if (kept.length < drawn.value.size) drawn.value = new Set(kept);
+    ([now], before) => {
+      // Measured before the new answer is drawn: the page still shows the old one.
+      const kept = blocksKept(before?.[0] ?? [], now, drawn.value, onView);
+      if (kept.size < drawn.value.size) drawn.value = kept;
       const opening = options.opening();
       if (now.length > 0 && (!hadRows || (opening !== undefined && opening !== opened))) {
         // Opening: its screenful, drawn where it stands; what is near it comes when idle, once the

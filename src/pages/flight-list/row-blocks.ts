@@ -105,6 +105,30 @@ export function blocksAt(blocks: readonly RowBlock[], from: number, screenful: n
   return keys;
 }
 
+/**
+ * What stays drawn of `drawn` when a new answer cuts the list into `now` instead of `before`: each
+ * block that holds the same flights as before (a refresh), and each that `onView` says is on view,
+ * whatever it holds now (a search, under the traveller's eyes). The rest, which another answer
+ * filled with other flights, goes back to its gap: it is drawn again when the view comes near it.
+ */
+export function blocksKept(
+  before: readonly RowBlock[],
+  now: readonly RowBlock[],
+  drawn: ReadonlySet<string>,
+  onView: (key: string) => boolean,
+): Set<string> {
+  const earlier = new Map(before.filter((block) => drawn.has(block.key)).map((block) => [block.key, block]));
+  const kept = new Set<string>();
+  for (const block of now) {
+    const was = earlier.get(block.key);
+    if (was && (sameFlights(was.flights, block.flights) || onView(block.key))) kept.add(block.key);
+  }
+  return kept;
+}
+
+const sameFlights = (a: readonly FlightRecord[], b: readonly FlightRecord[]) =>
+  a.length === b.length && a.every((flight, i) => flight.ID === b[i].ID);
+
 /** A gap as measured in the content area: its top and its height. */
 export interface MeasuredGap {
   gap: RowGap;
