@@ -14,7 +14,6 @@ import { createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client'
 import type { Keyboard } from './keyboard';
 import { createBlurKeyboard } from './keyboard.blur';
 import type { KeyValueStore } from './key-value-store';
-import { createPreferencesStore } from './key-value-store.preferences';
 import type { Notices } from './notices';
 import { createToastNotices } from './notices.toast';
 import type { Phone } from './phone';
@@ -52,15 +51,14 @@ export interface Adapters {
 
 /** The ports whose adapters differ between the web and the native shells. */
 export type ShellPorts =
-  'device' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
+  'device' | 'store' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
 
-/** The adapters both shells share: the web view's own fetch, timers, storage and Ionic. */
+/** The adapters both shells share: the web view's own fetch, timers and Ionic. */
 export function sharedAdapters(
   settings: Pick<Settings, 'feedTimeoutMs' | 'analyticsUrl'>,
 ): Omit<Adapters, ShellPorts> {
   const idle = createBrowserIdle();
   return {
-    store: createPreferencesStore(),
     // Feeds are read and parsed off the page's thread once the first screen is up.
     jsonp: createWorkerJsonpClient(
       settings.feedTimeoutMs,

@@ -27,6 +27,8 @@ export interface ScreenBinding<C> {
   contentArea: ContentArea;
   /** The layout is built and its content area can be measured and scrolled. */
   laidOut: Readonly<Ref<boolean>>;
+  /** The screen is about to come into view for the first time (its first entry has begun): it is drawn from now on. */
+  entering: Readonly<Ref<boolean>>;
   /** The screen has come fully into view once: its first entry, the transition included, is over. */
   entered: Readonly<Ref<boolean>>;
 }
@@ -46,6 +48,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
   const laidOut = ref(false);
+  const entering = ref(false);
   const entered = ref(false);
   const lifecycle = new ScreenLifecycle();
   const listeners: Array<[ScreenEventName, () => void]> = [];
@@ -59,6 +62,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
       const listener = () => {
         const hook = lifecycle.step(event, stack.selected);
         if (hook) screen[hook]?.();
+        if (hook === 'willEnter') entering.value = true;
         if (hook === 'didEnter') entered.value = true;
       };
       element.addEventListener(event, listener, { capture: true });
@@ -76,5 +80,13 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     screen.destroy?.();
   });
 
-  return { screen, page, content, contentArea, laidOut: readonly(laidOut), entered: readonly(entered) };
+  return {
+    screen,
+    page,
+    content,
+    contentArea,
+    laidOut: readonly(laidOut),
+    entering: readonly(entering),
+    entered: readonly(entered),
+  };
 }
