@@ -81,7 +81,7 @@ const services: AppServices = {
   userLists,
   alerts,
   appNavigator,
-  airportTime: new AirportTime(settings.airportTimeZone, adapters.idle),
+  airportTime: new AirportTime(settings.airportTimeZone, adapters.idle, adapters.calendarWarmup),
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.

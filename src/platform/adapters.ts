@@ -2,6 +2,7 @@ import type { Settings } from '../app/settings';
 import type { Analytics } from './analytics';
 import { createHttpAnalytics } from './analytics.http';
 import type { InAppBrowser, SystemBrowserView } from './browser-views';
+import { createWorkerCalendarWarmup, type CalendarWarmup } from './calendar-warmup';
 import type { Device } from './device';
 import type { JsonFiles } from './http';
 import { createFetchJsonFiles } from './http.fetch';
@@ -13,7 +14,6 @@ import { createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client'
 import type { Keyboard } from './keyboard';
 import { createBlurKeyboard } from './keyboard.blur';
 import type { KeyValueStore } from './key-value-store';
-import { createPreferencesStore } from './key-value-store.preferences';
 import type { Notices } from './notices';
 import { createToastNotices } from './notices.toast';
 import type { Phone } from './phone';
@@ -33,6 +33,8 @@ export interface Adapters {
   jsonFiles: JsonFiles;
   timers: Timers;
   idle: Idle;
+  /** Builds a calendar off the page's thread first, so the page's own costs next to nothing. */
+  calendarWarmup: CalendarWarmup;
   keyboard: Keyboard;
   notices: Notices;
   analytics: Analytics;
@@ -49,15 +51,14 @@ export interface Adapters {
 
 /** The ports whose adapters differ between the web and the native shells. */
 export type ShellPorts =
-  'device' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
+  'device' | 'store' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
 
-/** The adapters both shells share: the web view's own fetch, timers, storage and Ionic. */
+/** The adapters both shells share: the web view's own fetch, timers and Ionic. */
 export function sharedAdapters(
   settings: Pick<Settings, 'feedTimeoutMs' | 'analyticsUrl'>,
 ): Omit<Adapters, ShellPorts> {
   const idle = createBrowserIdle();
   return {
-    store: createPreferencesStore(),
     // Feeds are read and parsed off the page's thread once the first screen is up.
     jsonp: createWorkerJsonpClient(
       settings.feedTimeoutMs,
@@ -68,6 +69,7 @@ export function sharedAdapters(
     jsonFiles: createFetchJsonFiles(),
     timers: createBrowserTimers(),
     idle,
+    calendarWarmup: createWorkerCalendarWarmup(),
     keyboard: createBlurKeyboard(),
     notices: createToastNotices(),
     analytics: createHttpAnalytics(settings.analyticsUrl),

@@ -3,6 +3,7 @@ import { sharedAdapters, type Adapters } from './adapters';
 import { startAppShell } from './app-shell.web';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './browser-views.web';
 import { createWebDevice } from './device.web';
+import { createLocalStore } from './key-value-store.local';
 import { createWebSystemChrome } from './system-chrome.web';
 
 /** The adapters of the app in a browser. */
@@ -11,6 +12,7 @@ export function webAdapters(settings: Settings): Adapters {
   return {
     ...shared,
     device: createWebDevice(),
+    store: createLocalStore(),
     systemBrowser: createWebSystemBrowserView(),
     inAppBrowser: createWebInAppBrowser(),
     chrome: createWebSystemChrome(),

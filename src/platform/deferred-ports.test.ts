@@ -13,6 +13,12 @@ function loadingPorts() {
       languageCode: vi.fn(() => Promise.resolve('en')),
       isOnline: vi.fn(() => false),
     },
+    store: {
+      get: vi.fn((key: string) => Promise.resolve(`stored ${key}`)),
+      set: vi.fn(() => Promise.resolve(true)),
+      remove: vi.fn(() => Promise.resolve()),
+      keys: vi.fn(() => Promise.resolve(['flights'])),
+    },
     systemBrowser: { isAvailable: vi.fn(() => Promise.resolve(true)), show: vi.fn() },
     inAppBrowser: { open: vi.fn() },
     chrome: { styleStatusBar: vi.fn(), hideSplashScreen: vi.fn() },
@@ -81,6 +87,22 @@ describe('ports over ports still loading', () => {
     await expect(language).resolves.toBe('en');
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ports.device.ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('answer the store once its port has loaded', async () => {
+    const { ports, deferred, loaded } = loadingPorts();
+    const answers = Promise.all([
+      deferred.store.get('flights'),
+      deferred.store.set('flights', '[1]'),
+      deferred.store.remove('messages-read'),
+      deferred.store.keys(),
+    ]);
+    await Promise.resolve();
+    expect(ports.store.get).not.toHaveBeenCalled();
+    await loaded();
+    await expect(answers).resolves.toEqual(['stored flights', true, undefined, ['flights']]);
+    expect(ports.store.set).toHaveBeenCalledWith('flights', '[1]');
+    expect(ports.store.remove).toHaveBeenCalledWith('messages-read');
   });
 
   it('count the app in the foreground and online by the browser until the device says otherwise', async () => {

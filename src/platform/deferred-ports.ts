@@ -1,11 +1,13 @@
 import type { InAppBrowser, SystemBrowserView } from './browser-views';
 import type { Device } from './device';
+import type { KeyValueStore } from './key-value-store';
 import type { Subscription } from './subscription';
 import type { SystemChrome } from './system-chrome';
 
 /** The ports whose adapters use the device's own plugins. */
 export interface NativePorts {
   device: Device;
+  store: KeyValueStore;
   systemBrowser: SystemBrowserView;
   inAppBrowser: InAppBrowser;
   chrome: SystemChrome;
@@ -32,6 +34,12 @@ export function deferredPorts(loading: Promise<NativePorts>, win: Window = windo
       isForeground: () => loaded?.device.isForeground() ?? true,
       languageCode: () => loading.then((ports) => ports.device.languageCode()),
       isOnline: () => loaded?.device.isOnline() ?? win.navigator.onLine,
+    },
+    store: {
+      get: (key) => loading.then((ports) => ports.store.get(key)),
+      set: (key, value) => loading.then((ports) => ports.store.set(key, value)),
+      remove: (key) => loading.then((ports) => ports.store.remove(key)),
+      keys: () => loading.then((ports) => ports.store.keys()),
     },
     systemBrowser: {
       isAvailable: () => loading.then((ports) => ports.systemBrowser.isAvailable()),

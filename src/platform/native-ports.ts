@@ -1,5 +1,6 @@
 import { createNativeInAppBrowser, createNativeSystemBrowserView } from './browser-views.native';
 import { createNativeDevice } from './device.native';
+import { createPreferencesStore } from './key-value-store.preferences';
 import { createNativeSystemChrome } from './system-chrome.native';
 import type { NativePorts } from './deferred-ports';
 
@@ -7,6 +8,7 @@ import type { NativePorts } from './deferred-ports';
 export function createNativePorts(): NativePorts {
   return {
     device: createNativeDevice(),
+    store: createPreferencesStore(),
     systemBrowser: createNativeSystemBrowserView(),
     inAppBrowser: createNativeInAppBrowser(),
     chrome: createNativeSystemChrome(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeIdle } from '../test-support/fakes';
 import { AirportTime } from './airport-time';
 
@@ -19,5 +19,20 @@ describe('the airport time', () => {
     expect(idle.waiting()).toBe(1);
     await idle.period();
     expect(time.at(new Date('2026-03-05T11:00:00Z'))).toEqual({ date: '2026-03-05', time: '12:00' });
+  });
+
+  it('has the zone’s calendar built off the page’s thread first, once the page has loaded', async () => {
+    const idle = fakeIdle();
+    const asked: Array<[string, Intl.DateTimeFormatOptions]> = [];
+    const whenIdle = vi.spyOn(idle.idle, 'whenIdle');
+    const time = new AirportTime('Europe/London', idle.idle, {
+      warm: async (locale, options) => void asked.push([locale, options]),
+    });
+    time.prepareWhenIdle();
+    expect(asked).toEqual([]);
+    expect(whenIdle).toHaveBeenCalledWith(expect.any(Function), { afterLoad: true });
+    await idle.period();
+    expect(asked).toEqual([['en-GB', expect.objectContaining({ timeZone: 'Europe/London' })]]);
+    expect(time.at(new Date('2026-07-01T06:05:00Z'))).toEqual({ date: '2026-07-01', time: '07:05' });
   });
 });
