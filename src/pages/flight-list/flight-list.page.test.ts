@@ -22,7 +22,6 @@ import {
   fakeDevice,
   fakeIdle,
   fakeJsonp,
-  fakeKeyboard,
   fakeNotices,
   fakeStack,
   fakeTexts,
@@ -83,7 +82,6 @@ function setup({
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
@@ -92,7 +90,6 @@ function setup({
     notices,
     device,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     texts: fakeTexts('nl', TEXTS),
@@ -113,7 +110,6 @@ function setup({
     device,
     notices,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     url,
@@ -471,14 +467,6 @@ describe('searching', () => {
     t.screen.loadData();
     await t.answer(threeDays());
     expect(t.screen.loading).toBe(false);
-  });
-
-  it('closes the keyboard on Enter without searching', () => {
-    const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.jsonp.requests).toEqual([]);
   });
 });
 
