@@ -4,7 +4,7 @@ import type { AppNavigator, Navigator, ScreenName } from '../../platform/navigat
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import { backToFirstScreen } from '../common/back-to-first-screen';
 import { debounceDeliveries } from '../common/debounce-deliveries';
 import { logPageView } from '../common/page-view';

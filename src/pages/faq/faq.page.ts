@@ -4,7 +4,7 @@ import type { ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import { debounceDeliveries } from '../common/debounce-deliveries';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
