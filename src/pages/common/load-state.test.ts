@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ERROR_MARKER } from '../../services/flight-types';
+import { ERROR_MARKER } from '../../services/error-marker';
 import { scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
 import { LoadState } from './load-state';

@@ -1,5 +1,5 @@
 import type { Load } from '../../platform/load';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/flight-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 
 /**
  * What a screen shows of its load: nothing until the first delivery, then the last copy delivered,

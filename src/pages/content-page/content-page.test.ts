@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageContent } from '../../services/content-types';
-import { ERROR_MARKER } from '../../services/flight-types';
+import { ERROR_MARKER } from '../../services/error-marker';
 import { fakeAnalytics, fakeStack, scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
 import { ContentPage } from './content-page';

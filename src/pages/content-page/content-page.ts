@@ -2,7 +2,7 @@ import type { Analytics } from '../../platform/analytics';
 import type { AppNavigator, Navigator } from '../../platform/navigation';
 import type { ContentData } from '../../services/content-data';
 import type { PageContent, PageKey } from '../../services/content-types';
-import type { ErrorMarker } from '../../services/flight-types';
+import type { ErrorMarker } from '../../services/error-marker';
 import { backToFirstScreen } from '../common/back-to-first-screen';
 import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';

@@ -3,7 +3,7 @@ import type { AppNavigator, Navigator, ScreenName } from '../../platform/navigat
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
-import type { ErrorMarker } from '../../services/flight-types';
+import type { ErrorMarker } from '../../services/error-marker';
 import { backToFirstScreen } from '../common/back-to-first-screen';
 import { searchCopies } from '../common/debounce-deliveries';
 import { LoadState } from '../common/load-state';

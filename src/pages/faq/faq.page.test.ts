@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import type { FaqCategory } from '../../services/content-types';
-import { ERROR_MARKER } from '../../services/flight-types';
+import { ERROR_MARKER } from '../../services/error-marker';
 import { fakeAnalytics, fakeContentArea, scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
 import { FaqPage } from './faq.page';

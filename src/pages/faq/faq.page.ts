@@ -3,7 +3,7 @@ import type { ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
-import type { ErrorMarker } from '../../services/flight-types';
+import type { ErrorMarker } from '../../services/error-marker';
 import { searchCopies } from '../common/debounce-deliveries';
 import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';

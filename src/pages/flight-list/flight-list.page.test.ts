@@ -6,12 +6,8 @@ import type { FlightListPage } from './flight-list.page';
 import type { ScreenName } from '../../platform/navigation';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import { FlightData } from '../../services/flight-data';
-import {
-  ERROR_MARKER,
-  type FlightDay,
-  type FlightFeed,
-  type FlightRecord,
-} from '../../services/flight-types';
+import { ERROR_MARKER } from '../../services/error-marker';
+import type { FlightDay, FlightFeed, FlightRecord } from '../../services/flight-types';
 import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {

@@ -7,9 +7,8 @@ import type { Timers } from '../../platform/timers';
 import type { TextSource } from '../../i18n/language';
 import type { AirportTime } from '../../services/airport-time';
 import type { FlightData } from '../../services/flight-data';
+import { isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import {
-  isErrorMarker,
-  type ErrorMarker,
   type FeedName,
   type FlightFeed,
   type FlightRecord,
@@ -18,7 +17,7 @@ import {
 import { keepUnchanged } from '../../services/flight-feed';
 import type { UserLists } from '../../services/user-lists';
 import { toRaw } from 'vue';
-import { LiveRefresh } from '../common/live-refresh';
+import { LiveRefresh } from '../../services/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { flightRowName } from './element-names';
