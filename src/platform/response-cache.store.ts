@@ -63,10 +63,13 @@ export class StoreResponseCache implements ResponseCache {
     observer: LoadObserver<T>,
   ): Promise<void> {
     const stored = await this.lookup(key);
-    if (stored && this.mayServe(stored)) observer.next?.(stored.value as T);
+    const served = stored !== null && this.mayServe(stored);
+    if (served) observer.next?.(stored.value as T);
 
     const result = await request();
     if (!result.ok) {
+      // An old copy is better than an error: one past its time to live is served when the request fails.
+      if (stored && !served) observer.next?.(stored.value as T);
       observer.error?.();
       return;
     }
@@ -89,7 +92,8 @@ export class StoreResponseCache implements ResponseCache {
 
   async kept<T>(key: string): Promise<KeptValue<T> | null> {
     const stored = await this.lookup(key);
-    if (!stored || typeof stored.stored !== 'number' || !this.mayServe(stored)) return null;
+    // Read after a failed request: an old copy is better than an error, as for a load.
+    if (!stored || typeof stored.stored !== 'number') return null;
     return { value: stored.value as T, keptAt: stored.stored };
   }
 

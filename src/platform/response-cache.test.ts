@@ -73,13 +73,34 @@ describe('the response cache', () => {
     ['online, invalidation off', true, false, false],
   ])(
     'serves an expired entry first only when the device is offline and invalidation is off (%s)',
-    async (_l, online, invalidate, served) => {
+    async (_l, online, invalidate, servedFirst) => {
+      await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
+      s.clock.online = online;
+      s.cache.setOfflineInvalidate(invalidate);
+      const answer = deferred<JsonpResult>();
+      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', () => answer.promise, DAY));
+      await flush();
+      expect(seen).toEqual(servedFirst ? [['next', ['stale']]] : []);
+      answer.resolve(ok(['fresh']));
+      await flush();
+      expect(seen.slice(servedFirst ? 1 : 0)).toEqual([['next', ['fresh']], ['complete']]);
+    },
+  );
+
+  it.each([
+    ['online', true, true],
+    ['offline, invalidation on', false, true],
+    ['offline, invalidation off', false, false],
+  ])(
+    'serves an expired entry once when the request fails, rather than nothing (%s)',
+    async (_l, online, invalidate) => {
       await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
       s.clock.online = online;
       s.cache.setOfflineInvalidate(invalidate);
       const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, DAY));
       await flush();
-      expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
+      expect(seen).toEqual([['next', ['stale']], ['error']]);
+      expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'taxi'))!).value).toEqual(['stale']);
     },
   );
 
@@ -175,15 +196,15 @@ describe('the response cache', () => {
     });
 
     it.each([
-      ['within its time to live', 1000, true, true],
-      ['past it, offline', DAY * 1000 + 1, false, true],
-      ['past it, online', DAY * 1000 + 1, true, false],
-    ])('is served %s: %s', async (_, later, online, served) => {
+      ['within its time to live', 1000, true],
+      ['past it, offline', DAY * 1000 + 1, false],
+      ['past it, online', DAY * 1000 + 1, true],
+    ])('is served %s', async (_, later, online) => {
       s.cache.keep('departures', [1]);
       await flush();
       s.clock.now += later;
       s.clock.online = online;
-      expect((await s.cache.kept('departures')) !== null).toBe(served);
+      expect(await s.cache.kept('departures')).toEqual({ value: [1], keptAt: 1_000_000 });
     });
 
     it('is not kept when too large, and the one it replaces goes', async () => {

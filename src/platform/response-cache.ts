@@ -15,8 +15,9 @@ export interface ResponseCache {
   /**
    * A load of `key`: the stored value first (when there is one and it may be served), then always
    * the value of `request`, which is stored with the time to live. A failed request fails
-   * the load and leaves the entry as it was; a failed lookup counts as no stored value. Every
-   * delivery is a fresh copy.
+   * the load and leaves the entry as it was, after delivering the stored value if it was too old
+   * to come first (stale-if-error); a failed lookup counts as no stored value. Every delivery is a
+   * fresh copy.
    */
   loadFromDelayedRequest<T>(key: string, request: () => Promise<JsonpResult>, ttlSeconds?: number): Load<T>;
   /**
@@ -26,9 +27,8 @@ export interface ResponseCache {
    */
   keep(key: string, value: unknown, ttlSeconds?: number): void;
   /**
-   * The value kept under `key` and when, when there is one that may be served (as a load's stored
-   * copy: within its time to live, or past it while offline with offline invalidation off); else
-   * null. Every call gives a fresh copy. Never rejects.
+   * The value kept under `key` and when, whatever its age (for after a failed request, as a load
+   * serves a stale copy then); null when there is none. Every call gives a fresh copy. Never rejects.
    */
   kept<T>(key: string): Promise<KeptValue<T> | null>;
 }
