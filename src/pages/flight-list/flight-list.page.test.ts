@@ -18,7 +18,6 @@ import {
   fakeDevice,
   fakeIdle,
   fakeJsonp,
-  fakeKeyboard,
   fakeNotices,
   fakeStack,
   fakeTexts,
@@ -79,7 +78,6 @@ function setup({
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
@@ -88,7 +86,6 @@ function setup({
     notices,
     device,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     texts: fakeTexts('nl', TEXTS),
@@ -109,7 +106,6 @@ function setup({
     device,
     notices,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     url,
@@ -467,14 +463,6 @@ describe('searching', () => {
     t.screen.loadData();
     await t.answer(threeDays());
     expect(t.screen.loading).toBe(false);
-  });
-
-  it('closes the keyboard on Enter without searching', () => {
-    const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.jsonp.requests).toEqual([]);
   });
 });
 

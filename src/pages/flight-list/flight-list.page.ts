@@ -1,6 +1,5 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
-import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
@@ -40,7 +39,6 @@ export interface FlightListDeps {
   notices: Notices;
   device: Pick<Device, 'ready' | 'onResume'>;
   timers: Timers;
-  keyboard: Keyboard;
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
@@ -188,11 +186,6 @@ export class FlightListPage {
       if (this.flightdays !== undefined) this.flightdays += 1;
       control.complete();
     });
-  }
-
-  /** Enter in the search field closes the keyboard; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
   }
 
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
