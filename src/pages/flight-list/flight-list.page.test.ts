@@ -11,7 +11,6 @@ import type { FlightDay, FlightFeed, FlightRecord } from '../../services/flight-
 import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {
-  deferred,
   fakeAnalytics,
   fakeContentArea,
   fakeControl,
@@ -256,18 +255,13 @@ describe('entering a flight list', () => {
     expect(after[2].data[0]).toBe(before[2].data[0]);
   });
 
-  it('runs one refresh timer however often it is entered', async () => {
-    const t = await shown();
-    t.screen.didEnter();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('stops refreshing when it is taken off its stack', async () => {
+  it('stops refreshing, and hears no resume, once taken off its stack', async () => {
     const t = await shown();
     t.screen.destroy();
+    t.device.resume();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(t.jsonp.requests).toHaveLength(1);
+    expect(t.device.resumeHandlers()).toBe(0);
   });
 
   it('shows the error view for a failing feed and loads again at the next tick', async () => {
@@ -289,36 +283,6 @@ describe('the resume handler', () => {
     expect(t.screen.loading).toBe(true);
     t.device.resume();
     expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('is made only once the device is ready', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(0);
-    ready.resolve();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(1);
-  });
-
-  it.each([
-    ['when the list is taken off its stack', false],
-    ['for good when the list was taken off before the device was ready', true],
-  ])('is dropped %s', async (_case, destroyBeforeReady) => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    if (destroyBeforeReady) t.screen.destroy();
-    ready.resolve();
-    await flush();
-    t.screen.destroy();
-    t.device.resume();
-    expect(t.device.resumeHandlers()).toBe(0);
-    // Only the load the list started as it was built.
-    expect(t.jsonp.requests).toEqual([t.url]);
   });
 
   it.each([

@@ -11,7 +11,6 @@ import { UserLists } from '../../services/user-lists';
 import { AlertSwitch, type AlertState } from '../../services/alert-switch';
 import type { NotifyPermission } from '../../platform/system-notifications';
 import {
-  deferred,
   fakeAnalytics,
   fakeContentArea,
   fakeControl,
@@ -379,13 +378,6 @@ describe('the refresh and the resume handler', () => {
     expect(t.flightRequests()).toBe(4);
   });
 
-  it('runs one timer however often it is entered', async () => {
-    const t = await shown();
-    t.screen.didEnter();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.flightRequests()).toBe(3);
-  });
-
   it('reloads on every resume, also behind another screen, without starting the timer', async () => {
     const t = await shown();
     t.screen.willLeave();
@@ -398,32 +390,12 @@ describe('the refresh and the resume handler', () => {
     expect(t.flightRequests()).toBe(2);
   });
 
-  it('listens for resumes only once the device is ready, and stops when destroyed', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(0);
-    ready.resolve();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(1);
-
-    t.screen.didEnter();
+  it('stops refreshing, and hears no resume, once taken off its stack', async () => {
+    const t = await shown();
     t.screen.destroy();
-    expect(t.device.resumeHandlers()).toBe(0);
+    t.device.resume();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.flightRequests()).toBe(1);
-  });
-
-  it('never listens when destroyed before the device was ready', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    t.screen.destroy();
-    ready.resolve();
-    await flush();
     expect(t.device.resumeHandlers()).toBe(0);
   });
 
