@@ -133,8 +133,9 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg}'],
         navigateFallback: null,
         runtimeCaching: [],
-        // The worker's part in the alerts: a tap on a notification brings the app to the front.
-        importScripts: ['notification-click.js'],
+        // The worker's part in the alerts: a tap on a notification brings the app to the front, and
+        // the push service's alerts are shown (or handed to the app in front).
+        importScripts: ['notification-click.js', 'push-alerts.js'],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
