@@ -36,13 +36,15 @@ export function createHttpPushService(base: string, fetchFn: typeof fetch = fetc
   return {
     key: () => request('GET', '/key', { read: readKey }),
     register: (body) => request('POST', '/devices', { body, read: readCredentials }),
-    update: (credentials, body) => request('PUT', device(credentials), { body, credentials }),
+    // A change keeps the device's platform: only what may change is sent.
+    update: (credentials, { address, language, flights }) =>
+      request('PUT', device(credentials), { body: { address, language, flights }, credentials }),
     remove: (credentials) => request('DELETE', device(credentials), { credentials }),
   };
 }
 
 function readKey(body: unknown): string | undefined {
-  const key = (body as { key?: unknown } | null)?.key;
+  const key = (body as { publicKey?: unknown } | null)?.publicKey;
   return typeof key === 'string' && key !== '' ? key : undefined;
 }
 

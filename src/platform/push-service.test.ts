@@ -28,13 +28,18 @@ describe('the push service over HTTP', () => {
     ]);
     expect(asked).toEqual([
       ['POST', `${BASE}/push/v1/devices`, undefined, JSON.stringify(DEVICE)],
-      ['PUT', `${BASE}/push/v1/devices/a%20b`, 'Bearer s3cret', JSON.stringify(DEVICE)],
+      [
+        'PUT',
+        `${BASE}/push/v1/devices/a%20b`,
+        'Bearer s3cret',
+        JSON.stringify({ address: 'token', language: 'en', flights: [501, '12'] }),
+      ],
       ['DELETE', `${BASE}/push/v1/devices/a%20b`, 'Bearer s3cret', undefined],
     ]);
   });
 
   it.each<[string, number, unknown, unknown]>([
-    ['the key', 200, { key: 'BPub' }, { ok: true, value: 'BPub' }],
+    ['the key', 200, { publicKey: 'BPub' }, { ok: true, value: 'BPub' }],
     ['no key in the answer', 200, { other: 1 }, { ok: false, status: 0 }],
     ['a refusal', 503, { error: 'no push service' }, { ok: false, status: 503 }],
   ])('reads %s', async (_case, status, body, answer) => {
