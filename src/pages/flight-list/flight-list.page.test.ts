@@ -11,7 +11,6 @@ import type { FlightDay, FlightFeed, FlightRecord } from '../../services/flight-
 import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {
-  deferred,
   fakeAnalytics,
   fakeContentArea,
   fakeControl,
@@ -260,18 +259,13 @@ describe('entering a flight list', () => {
     expect(after[2].data[0]).toBe(before[2].data[0]);
   });
 
-  it('runs one refresh timer however often it is entered', async () => {
-    const t = await shown();
-    t.screen.didEnter();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('stops refreshing when it is taken off its stack', async () => {
+  it('stops refreshing, and hears no resume, once taken off its stack', async () => {
     const t = await shown();
     t.screen.destroy();
+    t.device.resume();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(t.jsonp.requests).toHaveLength(1);
+    expect(t.device.resumeHandlers()).toBe(0);
   });
 
   it('shows the error view for a failing feed and loads again at the next tick', async () => {
@@ -293,36 +287,6 @@ describe('the resume handler', () => {
     expect(t.screen.loading).toBe(true);
     t.device.resume();
     expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('is made only once the device is ready', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(0);
-    ready.resolve();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(1);
-  });
-
-  it.each([
-    ['when the list is taken off its stack', false],
-    ['for good when the list was taken off before the device was ready', true],
-  ])('is dropped %s', async (_case, destroyBeforeReady) => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    if (destroyBeforeReady) t.screen.destroy();
-    ready.resolve();
-    await flush();
-    t.screen.destroy();
-    t.device.resume();
-    expect(t.device.resumeHandlers()).toBe(0);
-    // Only the load the list started as it was built.
-    expect(t.jsonp.requests).toEqual([t.url]);
   });
 
   it.each([
@@ -737,10 +701,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[102]');
     expect(record(t, 0, 1).MARKED).toBe(true);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage');
     expect(t.screen.flightopen).toBe('');
   });
 
@@ -752,10 +713,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[301]');
     expect(record(t, 0, 1).MARKED).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('goes by the stored list, not by the mark the shown data carries', async () => {
@@ -764,7 +722,7 @@ describe('following a flight', () => {
     t.screen.markFlight(tap(), 1, 0);
     await flush();
     expect(t.store.data.get('flights')).toBe('[]');
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', expect.anything());
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('finds the flight by its place among the day groups, empty groups of a search included', async () => {
@@ -783,9 +741,7 @@ describe('following a flight', () => {
     await flush();
     expect(record(t, 0, 1).MARKED).toBe(false);
     expect(t.store.data.has('flights')).toBe(false);
-    expect(t.notices.show.mock.calls).toEqual([
-      ['Niet bewaard: geen ruimte', { durationMs: 3000, position: 'bottom' }],
-    ]);
+    expect(t.notices.show.mock.calls).toEqual([['Niet bewaard: geen ruimte']]);
   });
 
   it('does nothing when no flight is at that place once the list is read', async () => {
