@@ -91,7 +91,11 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
 
   const tell = (alerts: FlightAlert[]) => {
     const body = alerts.map((alert) => alertLine(alert, deps.texts)).join('\n');
-    deps.notices.show(body);
+    deps.notices.showAlert({
+      heading: deps.texts.instant('alerts.heading'),
+      body,
+      closeLabel: deps.texts.instant('a11y.close'),
+    });
     if (deps.permitted() && !deps.device.isForeground()) {
       deps.notifications.show(deps.texts.instant('alerts.heading'), body);
     }
