@@ -11,3 +11,6 @@ export const rowBlockName = (key: string) => `block-${key}`;
 
 /** The name of a flight list's controls (the switch, the search field), which stay at the top of its view. */
 export const LIST_CONTROLS_NAME = 'list-controls';
+
+/** The name of the place where a flight list's controls sit while the list is at its top. */
+export const LIST_START_NAME = 'list-start';

@@ -780,6 +780,15 @@ describe('the alerts switch', () => {
     expect(t.screen.changeOf(row(501))).toBeUndefined();
   });
 
+  it('takes the alert notice away each time the dashboard is shown', async () => {
+    const t = await shown({ flights: '[501]' });
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(1);
+    t.screen.willLeave();
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(1);
+    t.screen.didEnter();
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(2);
+  });
+
   it('comes back on at start as it was left, without asking for notifications', async () => {
     const t = setup({ flights: '[501]', alerts: 'on' });
     await t.alerts.start();
