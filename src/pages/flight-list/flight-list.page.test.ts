@@ -18,7 +18,6 @@ import {
   fakeDevice,
   fakeIdle,
   fakeJsonp,
-  fakeKeyboard,
   fakeNotices,
   fakeStack,
   fakeTexts,
@@ -79,7 +78,6 @@ function setup({
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
@@ -88,7 +86,6 @@ function setup({
     notices,
     device,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     texts: fakeTexts('nl', TEXTS),
@@ -109,7 +106,6 @@ function setup({
     device,
     notices,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     url,
@@ -468,14 +464,6 @@ describe('searching', () => {
     await t.answer(threeDays());
     expect(t.screen.loading).toBe(false);
   });
-
-  it('closes the keyboard on Enter without searching', () => {
-    const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.jsonp.requests).toEqual([]);
-  });
 });
 
 describe('pull-to-refresh', () => {
@@ -693,10 +681,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[102]');
     expect(record(t, 0, 1).MARKED).toBe(true);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage');
     expect(t.screen.flightopen).toBe('');
   });
 
@@ -708,10 +693,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[301]');
     expect(record(t, 0, 1).MARKED).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('goes by the stored list, not by the mark the shown data carries', async () => {
@@ -720,7 +702,7 @@ describe('following a flight', () => {
     t.screen.markFlight(tap(), 1, 0);
     await flush();
     expect(t.store.data.get('flights')).toBe('[]');
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', expect.anything());
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('finds the flight by its place among the day groups, empty groups of a search included', async () => {
@@ -739,9 +721,7 @@ describe('following a flight', () => {
     await flush();
     expect(record(t, 0, 1).MARKED).toBe(false);
     expect(t.store.data.has('flights')).toBe(false);
-    expect(t.notices.show.mock.calls).toEqual([
-      ['Niet bewaard: geen ruimte', { durationMs: 3000, position: 'bottom' }],
-    ]);
+    expect(t.notices.show.mock.calls).toEqual([['Niet bewaard: geen ruimte']]);
   });
 
   it('does nothing when the error view replaced the data before the list was read', async () => {

@@ -1,6 +1,5 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
-import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
@@ -40,7 +39,6 @@ export interface FlightListDeps {
   notices: Notices;
   device: Pick<Device, 'ready' | 'onResume'>;
   timers: Timers;
-  keyboard: Keyboard;
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
@@ -56,7 +54,6 @@ export interface Tap {
 }
 
 const NEXT_DAY_MS = 500;
-const NOTICE_MS = 3000;
 /** Day groups shown after an entry, a clear of the search field and a load after a narrow search. */
 const FIRST_DAYS = 2;
 
@@ -190,11 +187,6 @@ export class FlightListPage {
     });
   }
 
-  /** Enter in the search field closes the keyboard; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
-  }
-
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
   showFlightDetails(id: FlightRecord['ID']): void {
     this.flightopen = this.flightopen === id ? '' : id;
@@ -217,7 +209,7 @@ export class FlightListPage {
           unfollowed: 'shared.flight.myflights.deleted',
           'not-stored': 'a11y.storage_full',
         }[outcome];
-        this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
+        this.deps.notices.show(this.deps.texts.instant(key));
       });
   }
 
