@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -119,6 +119,17 @@ function compileHintInEntry(): Plugin {
   };
 }
 
+/**
+ * The files of the build the worker may keep by their address alone: those Vite names by their
+ * content in `assets/`. The files `public/` puts there under fixed names (the catalogues) are kept
+ * by a revision of their content, so a new build replaces them too.
+ */
+function namedByContent(): RegExp {
+  const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const fixed = readdirSync(new URL('./public/assets', import.meta.url)).map(escape);
+  return new RegExp(`^assets/(?!(?:${fixed.join('|')})(?:/|$))`);
+}
+
 export default defineConfig({
   // Relative asset paths so the same build runs from any folder and inside the native shells.
   base: './',
@@ -159,6 +170,7 @@ export default defineConfig({
         // answered by the worker: no navigation fallback and no runtime caching, so the feeds and the
         // analytics posts always go to the network (the response cache serves content offline).
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg}'],
+        dontCacheBustURLsMatching: namedByContent(),
         navigateFallback: null,
         runtimeCaching: [],
         // The worker's part in the alerts: a tap on a notification brings the app to the front.

@@ -12,6 +12,15 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'push-service',
+          environment: 'node',
+          include: ['push-service/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        test: {
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, tabButton, useDemoSite, visibleScreen } from './support/app';
+import { standInForOtherSites, tabOpenedBy } from './support/links-out';
 import { MORE_ROWS, openRow } from './support/more-tab';
 import { WALKS, findOnVisits, openForChecks, startWalk } from './support/walk';
 
@@ -29,6 +30,16 @@ const HOSTILE = [
   `<iframe srcdoc="<script>parent.ran=['frame']</script>"></iframe>`,
   `<object data="/content/uploads/film.swf" type="application/x-shockwave-flash"></object>`,
   `<form action="javascript:${mark('form')}"><button id="send">Verstuur</button></form>`,
+].join('\n');
+
+/** Feed HTML that would take the app's page elsewhere, or shadow the globals the app starts by. */
+const LEAVING = [
+  '<p><img src="/content/uploads/pagina/contact.svg" usemap="#kaart" width="300" height="120" alt="Kaart">' +
+    '<map name="kaart"><area shape="default" href="https://evil.example/kaart" alt="Naar de kaart"></map></p>',
+  '<svg width="240" height="40"><a href="https://www.example/tekening"><text x="4" y="24">Tekening</text></a></svg>',
+  '<p><img name="Capacitor" src="/content/uploads/pagina/contact.svg" width="40" height="20" alt="Logo">' +
+    '<img name="androidBridge" src="/content/uploads/pagina/contact.svg" width="40" height="20" alt="">' +
+    '<a id="Capacitor" name="isNativePlatform" href="/a">Eén</a></p>',
 ].join('\n');
 
 /** Writes down, from the page's first moment, every violation the policy reports. */
@@ -113,6 +124,47 @@ describe('the Content-Security-Policy', () => {
       .poll(async () => new Set((await reports(page)).map((report) => report.split(' ')[0])))
       .toEqual(new Set(['script-src-elem', 'script-src-attr', 'script-src', 'object-src', 'form-action']));
     expect(await ran(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('lets no image map or drawing in feed HTML take the app’s page away, and no name in it shadow a global', async () => {
+    await control(site, 'feeds/messages', { mode: 'data', data: { '1': { id: 1, message: LEAVING } } });
+    await control(site, 'feeds/content', {
+      mode: 'data',
+      page: 'privacy',
+      data: [{ title: 'Privacy', text: LEAVING }],
+    });
+    const { page, context, errors } = await openForChecks(site, 'nl');
+    await standInForOtherSites(context);
+    const start = page.url();
+    const left: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) left.push(frame.url());
+    });
+    const message = visibleScreen(page, 'home').locator('ion-footer .message-text');
+    await message.getByText('Eén').waitFor();
+    expect(
+      await page.evaluate(() => ['Capacitor', 'androidBridge'].filter((name) => name in window)),
+    ).toEqual([]);
+
+    await tabButton(page, 'more').click();
+    const privacy = await openRow(page, MORE_ROWS.nl.privacy, 'privacy');
+    const body = privacy.locator('.page-body');
+    // A tap on the picture, where its map had an area: nothing of the map is left.
+    const picture = await body.getByRole('img', { name: 'Kaart' }).boundingBox();
+    await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
+    expect(await body.locator('map, area, [usemap], [name], [id]').count()).toBe(0);
+    // A drawing's link opens over the app, as every link does.
+    const opened = await tabOpenedBy(context, body.getByText('Tekening'));
+    expect(opened.url()).toBe('https://www.example/tekening');
+    await opened.close();
+
+    expect(left).toEqual([]);
+    expect(page.url()).toBe(start);
+    expect(
+      await page.evaluate(() => ['Capacitor', 'androidBridge'].filter((name) => name in window)),
+    ).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -158,8 +158,9 @@ describe('My flights on the dashboard', () => {
     const { page, context, home } = await openDashboard(site);
     await home.getByRole('button', { name: 'Vind jouw vlucht' }).waitFor();
     await control(site, 'feeds/arrivals', { mode: 'hang' });
-    await pullDown(page, home);
-    await home.getByText('Data vernieuwen', { exact: true }).waitFor();
+    // The refresher comes a moment after the dashboard shows, its gesture a moment after that.
+    const refreshing = home.getByText('Data vernieuwen', { exact: true });
+    await settle(page, async () => (await refreshing.isVisible()) || (await pullDown(page, home), false));
     expect(await home.locator('.header-spinner').isVisible()).toBe(false);
     await context.close();
   });

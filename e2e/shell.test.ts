@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   control,
+  nextFrame,
   openApp,
   pageViews,
-  passSplash,
   settle,
   tabButton,
   useDemoSite,
@@ -28,18 +28,34 @@ describe('the app shell in the browser', () => {
     await context.close();
   });
 
-  it('covers the app with the splash overlay until 3000 ms after start, and never again', async () => {
+  it('takes the splash overlay away in the frame that shows the dashboard, and never shows it again', async () => {
+    await control(site, 'reset');
     const { page, context } = await openApp(site, { fakeClock: true, pastSplash: false });
-    await page.locator('ion-tab-bar').waitFor();
-    await expect.poll(() => page.getByTestId('splash').count()).toBe(1);
-    await page.clock.runFor(2900);
-    expect(await page.getByTestId('splash').count()).toBe(1);
-    await passSplash(page, true);
+    const home = visibleScreen(page, 'home');
+    // The invitation to find a flight is what this dashboard came to show: none is followed.
+    const drawn = home.locator('.invitation');
+    await settle(page, async () => (await drawn.count()) > 0);
+    await nextFrame(page);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     await tabButton(page, 'contact').click();
     await tabButton(page, 'home').click();
     await page.clock.runFor(10_000);
     expect(await page.getByTestId('splash').count()).toBe(0);
     await context.close();
+  });
+
+  it('takes the splash overlay away 3000 ms after start when the flights do not answer', async () => {
+    await control(site, 'reset');
+    await control(site, 'feeds/departures', { mode: 'hang' });
+    const { page, context } = await openApp(site, { fakeClock: true, pastSplash: false });
+    await page.locator('ion-tab-bar').waitFor();
+    await page.clock.runFor(2900);
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    await page.clock.runFor(200);
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await visibleScreen(page, 'home').locator('.my-flights').count()).toBe(0);
+    await context.close();
+    await control(site, 'reset');
   });
 
   it('tells each screen when its tab is shown, and reports each entry once', async () => {

@@ -8,6 +8,7 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import './app/theme.css';
 import AppRootView from './app/AppRoot.vue';
+import { FirstScreen } from './app/first-screen';
 import { readSettings } from './app/settings';
 import { SERVICES, type AppServices } from './app/services';
 import { Translator } from './i18n/translator';
@@ -82,6 +83,7 @@ const services: AppServices = {
   alerts,
   appNavigator,
   airportTime: new AirportTime(settings.airportTimeZone, adapters.idle, adapters.calendarWarmup),
+  firstScreen: new FirstScreen(),
 };
 
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
@@ -89,7 +91,12 @@ for (const service of Object.values(services)) markRaw(service);
 
 setUpIonic();
 followPageLanguage(() => translator.textLang);
-createApp(AppRootView, { cache, sideMenu: adapters.sideMenu, chrome: adapters.chrome })
+createApp(AppRootView, {
+  cache,
+  sideMenu: adapters.sideMenu,
+  chrome: adapters.chrome,
+  splash: adapters.splash,
+})
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry(flightData))
   .mount('#app');

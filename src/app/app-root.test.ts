@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot, type AppRootDeps } from './app-root';
+import { reactive } from 'vue';
+import { AppRoot, SPLASH_MS, type AppRootDeps } from './app-root';
 import { createBrowserTimers } from '../platform/timers.browser';
 import { deferred, fakeDevice, flush } from '../test-support/fakes';
 
@@ -15,6 +16,7 @@ function setup() {
   device.ready.mockImplementation(() => ready.promise);
   device.languageCode.mockImplementation(async () => (log.push('languageCode'), 'en'));
   const timers = createBrowserTimers();
+  const drawn = deferred<void>();
   const deps: AppRootDeps = {
     device,
     sideMenu: { disable: record('sideMenu.disable') },
@@ -35,8 +37,10 @@ function setup() {
     } as unknown as AppRootDeps['translator'],
     analytics: { setCollectionEnabled: record('analytics.enable'), logEvent: vi.fn() },
     airportTime: { prepareWhenIdle: record('airportTime.prepareWhenIdle') },
+    splash: { leave: record('splash.leave') },
+    firstScreen: { drawn: drawn.promise },
   };
-  return { root: new AppRoot(deps), ready, log };
+  return { root: reactive(new AppRoot(deps)), ready, drawn, log };
 }
 
 describe('start-up', () => {
@@ -73,8 +77,8 @@ describe('start-up', () => {
     ]);
   });
 
-  it('removes the splash overlay 3000 ms after the device is ready, for good', async () => {
-    const { root, ready } = setup();
+  it('lets the splash overlay go 3000 ms after the device is ready when the first screen is slower, for good', async () => {
+    const { root, ready, drawn, log } = setup();
     root.init();
     vi.advanceTimersByTime(5000);
     expect(root.showSplash).toBe(true);
@@ -84,7 +88,25 @@ describe('start-up', () => {
     expect(root.showSplash).toBe(true);
     vi.advanceTimersByTime(1);
     expect(root.showSplash).toBe(false);
+    drawn.resolve();
+    await flush();
     vi.advanceTimersByTime(60_000);
     expect(root.showSplash).toBe(false);
+    expect(log.filter((line) => line === 'splash.leave')).toHaveLength(1);
+  });
+
+  it('lets the splash overlay go as soon as the first screen is drawn, once the device has hidden its own', async () => {
+    const { root, ready, drawn, log } = setup();
+    root.init();
+    // Drawn under the overlay before the device is ready: the overlay waits for the device.
+    drawn.resolve();
+    await flush();
+    expect(root.showSplash).toBe(true);
+    ready.resolve();
+    await flush();
+    expect(root.showSplash).toBe(false);
+    expect(log.indexOf('splashScreen.hide')).toBeLessThan(log.indexOf('splash.leave'));
+    vi.advanceTimersByTime(SPLASH_MS);
+    expect(log.filter((line) => line === 'splash.leave')).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import type { AirportTime } from '../services/airport-time';
 import type { ContentData } from '../services/content-data';
 import type { FlightData } from '../services/flight-data';
 import type { UserLists } from '../services/user-lists';
+import type { FirstScreen } from './first-screen';
 import type { Settings } from './settings';
 
 /** The single instances every screen shares, built once in `main.ts`. */
@@ -34,6 +35,8 @@ export interface AppServices {
   alerts: AlertSwitch;
   appNavigator: ShellNavigator;
   airportTime: AirportTime;
+  /** The dashboard tells when its content is on view; the splash overlay waits for it. */
+  firstScreen: FirstScreen;
 }
 
 export const SERVICES: InjectionKey<AppServices> = Symbol('services');

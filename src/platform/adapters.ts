@@ -20,6 +20,8 @@ import type { Phone } from './phone';
 import { createTelPhone } from './phone.tel';
 import type { SideMenu } from './side-menu';
 import { createIonicSideMenu } from './side-menu.ionic';
+import type { SplashOverlay } from './splash-overlay';
+import { createPageSplashOverlay } from './splash-overlay.dom';
 import type { SystemChrome } from './system-chrome';
 import type { SystemNotifications } from './system-notifications';
 import type { Timers } from './timers';
@@ -43,6 +45,8 @@ export interface Adapters {
   systemBrowser: SystemBrowserView;
   inAppBrowser: InAppBrowser;
   chrome: SystemChrome;
+  /** The page's splash overlay, the same in both shells (the device's own splash is `chrome`'s). */
+  splash: SplashOverlay;
   /** The device's notifications, loaded with the alerts: never before they are switched on. */
   loadNotifications(): Promise<SystemNotifications>;
   /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
@@ -75,5 +79,6 @@ export function sharedAdapters(
     analytics: createHttpAnalytics(settings.analyticsUrl),
     phone: createTelPhone(),
     sideMenu: createIonicSideMenu(),
+    splash: createPageSplashOverlay(),
   };
 }

@@ -61,10 +61,13 @@ export class StoreResponseCache implements ResponseCache {
     observer: LoadObserver<T>,
   ): Promise<void> {
     const stored = await this.lookup(key);
-    if (stored && this.mayServe(stored)) observer.next?.(stored.value as T);
+    const served = stored !== null && this.mayServe(stored);
+    if (served) observer.next?.(stored.value as T);
 
     const result = await request();
     if (!result.ok) {
+      // An old copy is better than an error: one past its time to live is served when the request fails.
+      if (stored && !served) observer.next?.(stored.value as T);
       observer.error?.();
       return;
     }

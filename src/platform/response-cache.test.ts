@@ -73,13 +73,34 @@ describe('the response cache', () => {
     ['online, invalidation off', true, false, false],
   ])(
     'serves an expired entry first only when the device is offline and invalidation is off (%s)',
-    async (_l, online, invalidate, served) => {
+    async (_l, online, invalidate, servedFirst) => {
+      await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
+      s.clock.online = online;
+      s.cache.setOfflineInvalidate(invalidate);
+      const answer = deferred<JsonpResult>();
+      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', () => answer.promise, DAY));
+      await flush();
+      expect(seen).toEqual(servedFirst ? [['next', ['stale']]] : []);
+      answer.resolve(ok(['fresh']));
+      await flush();
+      expect(seen.slice(servedFirst ? 1 : 0)).toEqual([['next', ['fresh']], ['complete']]);
+    },
+  );
+
+  it.each([
+    ['online', true, true],
+    ['offline, invalidation on', false, true],
+    ['offline, invalidation off', false, false],
+  ])(
+    'serves an expired entry once when the request fails, rather than nothing (%s)',
+    async (_l, online, invalidate) => {
       await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
       s.clock.online = online;
       s.cache.setOfflineInvalidate(invalidate);
       const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, DAY));
       await flush();
-      expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
+      expect(seen).toEqual([['next', ['stale']], ['error']]);
+      expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'taxi'))!).value).toEqual(['stale']);
     },
   );
 

@@ -1,7 +1,7 @@
 import type { Device } from '../platform/device';
 import type { Subscription } from '../platform/subscription';
 import type { Timers } from '../platform/timers';
-import { LiveRefresh } from '../pages/common/live-refresh';
+import { LiveRefresh } from './live-refresh';
 import type { FeedName } from './flight-types';
 
 const FEEDS: readonly FeedName[] = ['arrivals', 'departures'];

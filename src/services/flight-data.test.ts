@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FlightData } from './flight-data';
 import { UserLists } from './user-lists';
-import { ERROR_MARKER, type FlightDay, type FlightRecord, type SearchText } from './flight-types';
+import { ERROR_MARKER } from './error-marker';
+import type { FlightDay, FlightRecord, SearchText } from './flight-types';
 import { fakeJsonp, flush, memoryStore } from '../test-support/fakes';
 import { flight } from '../test-support/flights';
 

@@ -3,15 +3,8 @@ import type { Subscription } from '../platform/subscription';
 import type { Settings } from '../app/settings';
 import type { UserLists } from './user-lists';
 import { byScheduledTime, followedOf, isFlightFeed, markFollowed, matchesSearch } from './flight-feed';
-import {
-  ERROR_MARKER,
-  isErrorMarker,
-  type ErrorMarker,
-  type FeedName,
-  type FlightFeed,
-  type FlightRecord,
-  type SearchText,
-} from './flight-types';
+import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from './error-marker';
+import type { FeedName, FlightFeed, FlightRecord, SearchText } from './flight-types';
 
 const FEED_TYPE = { arrivals: 'ARRIVAL', departures: 'DEPARTURE' } as const;
 

@@ -34,18 +34,6 @@ export type FlightFeed = FlightDay[];
 
 export type FeedName = 'arrivals' | 'departures';
 
-/** What every failing FlightData operation resolves to; screens show their error view for it. */
-export interface ErrorMarker {
-  error: 1;
-}
-
-/** The one error marker, frozen so that no screen can change it for the others. */
-export const ERROR_MARKER: ErrorMarker = Object.freeze({ error: 1 });
-
-export function isErrorMarker(value: unknown): value is ErrorMarker {
-  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === 1;
-}
-
 /**
  * The text of a search, read only once the feed has arrived: a screen's search field as it stands
  * by then, or a text the screen captured. No text (null or nothing) means no narrowing.

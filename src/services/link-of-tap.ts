@@ -5,6 +5,12 @@ export interface LinkLike {
 }
 
 /**
+ * Elements a browser follows when they are activated: links in HTML and in SVG (`a`, whatever
+ * its namespace) and the areas of an image map.
+ */
+const LINK_TAGS = new Set(['A', 'AREA']);
+
+/**
  * The link a tap inside formatted text landed in: the tapped element itself or the nearest link
  * around it, at any depth (an italic word inside a bold part of a link too). The search goes no
  * further up than `within` (the formatted text, or the element whose handler took the tap), so a
@@ -18,9 +24,16 @@ export function linkOfTap(target: unknown, within?: unknown): LinkLike | null {
   return null;
 }
 
+/** Where a link leads: its `href`, or an SVG link's older `xlink:href`; empty when it has neither. */
+export function addressOf(link: LinkLike): string {
+  return link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
+}
+
 function isLink(node: object): node is LinkLike {
   const { tagName, getAttribute } = node as Partial<LinkLike>;
-  return typeof tagName === 'string' && tagName.toUpperCase() === 'A' && typeof getAttribute === 'function';
+  return (
+    typeof tagName === 'string' && LINK_TAGS.has(tagName.toUpperCase()) && typeof getAttribute === 'function'
+  );
 }
 
 function isObject(value: unknown): value is object {

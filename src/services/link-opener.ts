@@ -2,7 +2,7 @@ import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views'
 import type { Phone } from '../platform/phone';
 import type { LanguageSource } from '../i18n/language';
 import { BRAND_COLOR } from '../app/brand';
-import { linkOfTap } from './link-of-tap';
+import { addressOf, linkOfTap } from './link-of-tap';
 
 /** The in-app browser's look: no address bar, a white top toolbar, red buttons, back closes it. */
 const IN_APP_OPTIONS =
@@ -46,7 +46,7 @@ export class LinkOpener {
    */
   handleURL(event: Event | { target: unknown; currentTarget?: unknown }): void {
     const link = linkOfTap(event.target, event.currentTarget ?? undefined);
-    if (link) this.openURL(this.onWebsite(link.getAttribute('href') ?? ''));
+    if (link) this.openURL(this.onWebsite(addressOf(link)));
   }
 
   /** A root- or protocol-relative address made whole against the website; any other as it is. */

@@ -13,7 +13,6 @@ import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views'
 import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
 import type { CompletableControl, ContentArea } from '../platform/screen';
-import type { Keyboard } from '../platform/keyboard';
 import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
 import type { Idle } from '../platform/idle';
 
@@ -300,10 +299,6 @@ export function fakeContentArea(
     jumpTo: (y: number) => void area.jumps.push(y),
   } satisfies ContentArea & Record<string, unknown>;
   return area;
-}
-
-export function fakeKeyboard() {
-  return { dismiss: vi.fn() } satisfies Keyboard;
 }
 
 /** A pull-to-refresh or infinite-scroll control that counts how often it was told it is done. */

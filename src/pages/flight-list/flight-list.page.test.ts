@@ -6,12 +6,8 @@ import type { FlightListPage } from './flight-list.page';
 import type { ScreenName } from '../../platform/navigation';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import { FlightData } from '../../services/flight-data';
-import {
-  ERROR_MARKER,
-  type FlightDay,
-  type FlightFeed,
-  type FlightRecord,
-} from '../../services/flight-types';
+import { ERROR_MARKER } from '../../services/error-marker';
+import type { FlightDay, FlightFeed, FlightRecord } from '../../services/flight-types';
 import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {
@@ -22,7 +18,6 @@ import {
   fakeDevice,
   fakeIdle,
   fakeJsonp,
-  fakeKeyboard,
   fakeNotices,
   fakeStack,
   fakeTexts,
@@ -83,7 +78,6 @@ function setup({
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
@@ -92,7 +86,6 @@ function setup({
     notices,
     device,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     texts: fakeTexts('nl', TEXTS),
@@ -113,7 +106,6 @@ function setup({
     device,
     notices,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     url,
@@ -471,14 +463,6 @@ describe('searching', () => {
     t.screen.loadData();
     await t.answer(threeDays());
     expect(t.screen.loading).toBe(false);
-  });
-
-  it('closes the keyboard on Enter without searching', () => {
-    const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.jsonp.requests).toEqual([]);
   });
 });
 

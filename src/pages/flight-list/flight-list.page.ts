@@ -1,6 +1,5 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
-import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
@@ -8,9 +7,8 @@ import type { Timers } from '../../platform/timers';
 import type { TextSource } from '../../i18n/language';
 import type { AirportTime } from '../../services/airport-time';
 import type { FlightData } from '../../services/flight-data';
+import { isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import {
-  isErrorMarker,
-  type ErrorMarker,
   type FeedName,
   type FlightFeed,
   type FlightRecord,
@@ -19,7 +17,7 @@ import {
 import { keepUnchanged } from '../../services/flight-feed';
 import type { UserLists } from '../../services/user-lists';
 import { toRaw } from 'vue';
-import { LiveRefresh } from '../common/live-refresh';
+import { LiveRefresh } from '../../services/live-refresh';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { flightRowName } from './element-names';
@@ -41,7 +39,6 @@ export interface FlightListDeps {
   notices: Notices;
   device: Pick<Device, 'ready' | 'onResume'>;
   timers: Timers;
-  keyboard: Keyboard;
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
@@ -189,11 +186,6 @@ export class FlightListPage {
       if (this.flightdays !== undefined) this.flightdays += 1;
       control.complete();
     });
-  }
-
-  /** Enter in the search field closes the keyboard; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
   }
 
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { linkOfTap } from '../../../services/link-of-tap';
+import { addressOf, linkOfTap } from '../../../services/link-of-tap';
 import { replaceFailedPicture } from './picture-gaps';
 import { sanitizeHtml } from './sanitize';
 
@@ -31,10 +31,19 @@ describe('sanitising a feed fragment', () => {
       'a base and a meta refresh',
       '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">',
     ],
+    [
+      'an image map, whose areas a tap would follow',
+      '<img src="p.jpg" usemap="#m" alt=""><map name="m"><area shape="default" href="https://evil.test/"></map>',
+    ],
+    ['a button that submits elsewhere', '<button formaction="https://evil.test/">Go</button>'],
+    [
+      'names and ids that would shadow the globals of the app',
+      '<img name="Capacitor" src="x.jpg"><a id="Capacitor" href="/a">x</a><p name="cookie">y</p>',
+    ],
   ])('takes out %s', (_name, html) => {
     const out = sanitizeHtml(html);
     expect(out).not.toMatch(
-      /<script|onerror|onclick|javascript:|data:|<form|<input|<button|<iframe|<object|<embed|<style|style=|<base|<meta/i,
+      /<script|onerror|onclick|javascript:|data:|<form|<input|<button|<iframe|<object|<embed|<style|style=|<base|<meta|<map|<area|usemap|formaction|\bname=|\bid=/i,
     );
   });
 
@@ -67,8 +76,11 @@ describe('sanitising a feed fragment', () => {
 
 describe('the link a tap lands in', () => {
   const root = shown(
-    '<p>Plain <em>text</em></p><a href="https://a.test">A <b>bold <i>deep</i></b></a><a>no address</a>',
+    '<p>Plain <em>text</em></p><a href="https://a.test">A <b>bold <i>deep</i></b></a><a>no address</a>' +
+      '<svg><a href="https://svg.test"><text>svg</text></a><a xlink:href="https://old.test"><text>old</text></a></svg>',
   );
+  // An image map as it would be if one got through: its areas are links too.
+  root.insertAdjacentHTML('beforeend', '<map name="m"><area href="https://area.test" alt="Area"></map>');
   document.body.append(root);
   const outside = document.createElement('a');
   outside.append(root);
@@ -77,11 +89,14 @@ describe('the link a tap lands in', () => {
     ['the link itself', 'a[href]', 'https://a.test'],
     ['a child of the link', 'a b', 'https://a.test'],
     ['an element deeper inside the link', 'a b i', 'https://a.test'],
-    ['a link without address', 'a:not([href])', null],
+    ['a link without address', 'p ~ a:not([href])', ''],
+    ['the text of a link in a drawing', 'svg a[href] text', 'https://svg.test'],
+    ['a drawing’s link with an old-style address', 'svg a:not([href]) text', 'https://old.test'],
+    ['an area of an image map', 'area', 'https://area.test'],
   ])('is found for a tap on %s', (_name, selector, href) => {
     const link = linkOfTap(root.querySelector(selector), root);
     expect(link).not.toBeNull();
-    expect(link?.getAttribute('href')).toBe(href);
+    expect(addressOf(link!)).toBe(href);
   });
 
   it.each([

@@ -5,7 +5,8 @@ const SAFE_ADDRESS = /^(?:https?:|tel:|mailto:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$)
 
 const CONFIG: Config = {
   ALLOWED_URI_REGEXP: SAFE_ADDRESS,
-  // Nothing that runs, submits, embeds another page or restyles the app outside the block.
+  // Nothing that runs, submits, embeds another page or restyles the app outside the block, and no
+  // image maps: an area of a picture is a link the traveller cannot see.
   FORBID_TAGS: [
     'style',
     'form',
@@ -20,8 +21,12 @@ const CONFIG: Config = {
     'link',
     'meta',
     'base',
+    'map',
+    'area',
   ],
-  FORBID_ATTR: ['style', 'id', 'target', 'formaction'],
+  // Names and ids of published elements would show on the app's window as globals of those names
+  // (`<img name="Capacitor">`); the app's own elements keep theirs.
+  FORBID_ATTR: ['style', 'id', 'name', 'target', 'formaction', 'usemap'],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -51,7 +56,7 @@ function purifierFor(window: Window): Purifier {
 
 /**
  * A feed's HTML fragment made safe to show inside the app: no scripts, event handlers, unsafe
- * addresses, forms, frames or styles. Text and ordinary markup (paragraphs, lists, links,
+ * addresses, forms, frames, image maps, styles, or names that shadow the page's own. Text and ordinary markup (paragraphs, lists, links,
  * pictures, emphasis) stay.
  */
 export function sanitizeHtml(html: string | undefined | null, window: Window = globalThis.window): string {

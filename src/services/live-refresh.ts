@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import type { Device } from '../../platform/device';
-import type { Subscription } from '../../platform/subscription';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { Device } from '../platform/device';
+import type { Subscription } from '../platform/subscription';
+import type { TimerHandle, Timers } from '../platform/timers';
 
 const REFRESH_MS = 60_000;
 

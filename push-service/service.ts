@@ -1,0 +1,106 @@
+/**
+ * The push service: the `/push/v1` routes over a store of devices, the watcher of the website's
+ * flight feeds and the delivery of each alert to the devices that follow the flight.
+ */
+import { createServer } from 'node:http';
+import type { Socket } from 'node:net';
+import { AllowedHosts } from './domain/allowed-hosts.ts';
+import type { DeviceView } from './domain/device-types.ts';
+import { DeviceRegistry, type PlatformHosts } from './domain/devices.ts';
+import { Health, type HealthReport } from './domain/health.ts';
+import { vapidKeys } from './domain/vapid-keys.ts';
+import { RateLimit } from './http/rate-limit.ts';
+import { handle, type RouteContext } from './http/routes.ts';
+import { DEFAULT_SETTINGS, type PushSettings } from './settings.ts';
+import { openDatabase } from './storage/database.ts';
+import { DeviceStore } from './storage/device-store.ts';
+
+export interface PushServiceOptions extends Partial<PushSettings> {
+  /** Where log lines go. Default standard error. */
+  log?: (line: string) => void;
+  /** The clock, in milliseconds. Default the real one. */
+  now?: () => number;
+}
+
+export interface PushService {
+  /** `http://host:port` without a trailing slash. */
+  url: string;
+  port: number;
+  /** The VAPID public key, base64url. */
+  publicKey: string;
+  /** Every registered device, for tests: there is no route that lists them. */
+  devices(): Promise<DeviceView[]>;
+  health(): Promise<HealthReport>;
+  close(): Promise<void>;
+}
+
+function hostOf(url: string): string {
+  return new URL(url).host;
+}
+
+export async function startPushService(options: PushServiceOptions = {}): Promise<PushService> {
+  const { log = (line: string) => console.error(line), now = Date.now, ...given } = options;
+  const settings: PushSettings = { ...DEFAULT_SETTINGS, ...given };
+  const keys = vapidKeys(settings);
+  const database = await openDatabase(settings);
+  const platformHosts: PlatformHosts = {};
+  if (settings.fcm) platformHosts.android = hostOf(settings.fcm.apiUrl);
+  if (settings.apns) platformHosts.ios = hostOf(settings.apns.apiUrl);
+  const registry = new DeviceRegistry(
+    new DeviceStore(database.db),
+    new AllowedHosts(settings.allowedHosts),
+    platformHosts,
+    now,
+  );
+  const health = new Health(database.db);
+  const context: RouteContext = {
+    registry,
+    health,
+    publicKey: keys.publicKey,
+    appOrigins: new Set(settings.appOrigins),
+    trustedProxies: new Set(settings.trustedProxies),
+    registrations: new RateLimit(settings.registrationsPerMinute, now),
+    log,
+  };
+
+  const sockets = new Set<Socket>();
+  const server = createServer((request, response) => void handle(request, response, context));
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    publicKey: keys.publicKey,
+    devices: () => registry.list(),
+    health: () => health.report(),
+    close() {
+      closing ??= (async () => {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          for (const socket of sockets) socket.destroy();
+        });
+        await database.close();
+      })();
+      return closing;
+    },
+  };
+}
