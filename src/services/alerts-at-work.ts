@@ -12,7 +12,6 @@ import { FlightAlerts } from './flight-alerts';
 import type { FlightData } from './flight-data';
 import type { UserLists } from './user-lists';
 
-const NOTICE_MS = 3000;
 /**
  * A load of both feeds (the dashboard's, the watcher's) brings two results a moment apart: their
  * alerts are told together, in one notice, rather than one notice covering the other.
@@ -72,7 +71,7 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
 
   const tell = (alerts: FlightAlert[]) => {
     const body = alerts.map((alert) => alertLine(alert, deps.texts)).join('\n');
-    deps.notices.show(body, { durationMs: NOTICE_MS, position: 'bottom' });
+    deps.notices.show(body);
     if (deps.permitted() && !deps.device.isForeground()) {
       deps.notifications.show(deps.texts.instant('home.myflights.title'), body);
     }

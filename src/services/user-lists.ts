@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from '../platform/key-value-store';
 import type { Subscription } from '../platform/subscription';
 import type { FlightRecord } from './flight-types';
 
@@ -8,10 +8,12 @@ const DISMISSED_KEY = 'messages-read';
 
 type ListKey = typeof FOLLOWED_KEY | typeof DISMISSED_KEY;
 
-/** `not-stored`: the list could not be written; the record's `MARKED` is back to what is stored. */
+/**
+ * `not-stored`: the list could not be read or written; the record's `MARKED` is what is stored.
+ */
 export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing' | 'not-stored';
 
-/** `known`: the id was dismissed before. `not-stored`: the list could not be written. */
+/** `known`: the id was dismissed before. `not-stored`: the list could not be read or written. */
 export type DismissOutcome = 'dismissed' | 'known' | 'not-stored';
 
 /** Told of each flight followed or unfollowed, once the list says so, with the record of the tap. */
@@ -44,7 +46,9 @@ const MAX_ROOM_TRIES = 32;
  * change of that list to have written, so two quick taps both take effect, in order. Plain reads
  * never wait. The lists are never what gives way: when a write is refused (a full store), room is
  * made (the response cache drops copies, oldest first) and the write tried again; a change that
- * still cannot be written is taken back and answered `not-stored`.
+ * still cannot be written is taken back and answered `not-stored`. A change whose read fails is
+ * not made on an empty list, which would write the others away: it changes nothing, writes
+ * nothing and is answered `not-stored`.
  */
 export class UserLists {
   /** Per list, the end of the last queued change; never rejects. */
@@ -66,14 +70,17 @@ export class UserLists {
     return { unsubscribe: () => void this.followListeners.delete(listener) };
   }
 
-  /** The followed flights' ids, or null when there is no usable list (nothing is followed). */
-  readFollowed(): Promise<unknown[] | null> {
-    return readList(this.store, FOLLOWED_KEY);
+  /**
+   * The followed flights' ids, or null when there is no usable list (nothing is followed; a store
+   * that fails to answer shows nothing as followed).
+   */
+  async readFollowed(): Promise<unknown[] | null> {
+    return listOf(textOf(await this.store.read(FOLLOWED_KEY)));
   }
 
   /** The dismissed messages' ids, or null when there is no usable list (nothing is dismissed). */
-  readDismissed(): Promise<unknown[] | null> {
-    return readList(this.store, DISMISSED_KEY);
+  async readDismissed(): Promise<unknown[] | null> {
+    return listOf(textOf(await this.store.read(DISMISSED_KEY)));
   }
 
   /**
@@ -118,10 +125,15 @@ export class UserLists {
     });
   }
 
-  /** Queues one change of a list behind the earlier ones; a missing or broken list starts empty. */
-  private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R> {
+  /**
+   * Queues one change of a list behind the earlier ones; a missing or broken list starts empty, a
+   * list the store failed to read is not changed.
+   */
+  private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R | 'not-stored'> {
     const done = this.tails[key].then(async () => {
-      const ids = (await readList(this.store, key)) ?? [];
+      const read: StoreRead = await this.store.read(key);
+      if (!read.ok) return 'not-stored' as const;
+      const ids = listOf(read.text) ?? [];
       const { outcome, write, stored, undo } = apply(ids);
       if (!write) return outcome;
       if (!(await this.write(key, JSON.stringify(ids)))) return undo ? undo() : outcome;
@@ -142,12 +154,8 @@ export class UserLists {
   }
 }
 
-/**
- * The array stored under `key`, or null when the key is missing or holds anything but the JSON
- * text of an array.
- */
-async function readList(store: KeyValueStore, key: ListKey): Promise<unknown[] | null> {
-  const text = await store.get(key);
+/** The array a stored text holds, or null for no text or a text that is not the JSON of an array. */
+function listOf(text: string | null): unknown[] | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { JsonpClient, JsonpResult } from '../platform/jsonp';
-import type { KeyValueStore } from '../platform/key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from '../platform/key-value-store';
 import type { Device } from '../platform/device';
 import type { Notices } from '../platform/notices';
 import type { Analytics } from '../platform/analytics';
@@ -29,17 +29,19 @@ export async function flush(): Promise<void> {
 }
 
 /**
- * An in-memory store; `failing` makes every call fail as a broken store would. With `holdWrites`
- * on, a set takes effect (and its promise settles) only when the test calls `releaseWrites`.
- * `capacity` bounds the characters of all keys and texts together, as the web's quota does: a set
- * that would go past it is refused.
+ * An in-memory store; `failing` makes every call fail as a broken store would, `failReads` only
+ * the next reads. With `holdWrites` on, a set takes effect (and its promise settles) only when the
+ * test calls `releaseWrites`. `capacity` bounds the characters of all keys and texts together, as
+ * the web's quota does: a set that would go past it is refused.
  */
 export class MemoryStore implements KeyValueStore {
   readonly data: Map<string, string>;
   failing = false;
   capacity = Infinity;
   holdWrites = false;
-  /** With `holdReads` on, a get answers only when the test calls `releaseReads`. */
+  /** So many of the next reads fail, as a store that stumbles once does. */
+  failReads = 0;
+  /** With `holdReads` on, a read answers only when the test calls `releaseReads`. */
   holdReads = false;
   readonly writes: Array<[string, string]> = [];
   private readonly held: Array<() => void> = [];
@@ -47,10 +49,16 @@ export class MemoryStore implements KeyValueStore {
   constructor(initial: Record<string, string> = {}) {
     this.data = new Map(Object.entries(initial));
   }
-  async get(key: string) {
+  async read(key: string): Promise<StoreRead> {
     if (this.holdReads) await new Promise<void>((release) => this.heldReads.push(release));
-    if (this.failing) return null;
-    return this.data.get(key) ?? null;
+    if (this.failing || this.failReads > 0) {
+      this.failReads = Math.max(0, this.failReads - 1);
+      return { ok: false };
+    }
+    return { ok: true, text: this.data.get(key) ?? null };
+  }
+  async get(key: string) {
+    return textOf(await this.read(key));
   }
   /** Lets every held get answer, oldest first, with what the store holds by then. */
   releaseReads() {

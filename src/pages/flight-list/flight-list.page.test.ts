@@ -681,10 +681,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[102]');
     expect(record(t, 0, 1).MARKED).toBe(true);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage');
     expect(t.screen.flightopen).toBe('');
   });
 
@@ -696,10 +693,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[301]');
     expect(record(t, 0, 1).MARKED).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('goes by the stored list, not by the mark the shown data carries', async () => {
@@ -708,7 +702,7 @@ describe('following a flight', () => {
     t.screen.markFlight(tap(), 1, 0);
     await flush();
     expect(t.store.data.get('flights')).toBe('[]');
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', expect.anything());
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('finds the flight by its place among the day groups, empty groups of a search included', async () => {
@@ -727,9 +721,7 @@ describe('following a flight', () => {
     await flush();
     expect(record(t, 0, 1).MARKED).toBe(false);
     expect(t.store.data.has('flights')).toBe(false);
-    expect(t.notices.show.mock.calls).toEqual([
-      ['Niet bewaard: geen ruimte', { durationMs: 3000, position: 'bottom' }],
-    ]);
+    expect(t.notices.show.mock.calls).toEqual([['Niet bewaard: geen ruimte']]);
   });
 
   it('does nothing when the error view replaced the data before the list was read', async () => {

@@ -54,7 +54,6 @@ export interface Tap {
 }
 
 const NEXT_DAY_MS = 500;
-const NOTICE_MS = 3000;
 /** Day groups shown after an entry, a clear of the search field and a load after a narrow search. */
 const FIRST_DAYS = 2;
 
@@ -210,7 +209,7 @@ export class FlightListPage {
           unfollowed: 'shared.flight.myflights.deleted',
           'not-stored': 'a11y.storage_full',
         }[outcome];
-        this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
+        this.deps.notices.show(this.deps.texts.instant(key));
       });
   }
 

@@ -518,10 +518,7 @@ describe('the messages in the footer', () => {
     await flush();
     expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
     expect(t.store.data.has('messages-read')).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full');
   });
 
   it('empties the footer when the last message is closed', async () => {
@@ -604,10 +601,7 @@ describe('a followed flight on the dashboard', () => {
     expect(ids(t.screen)).toEqual([101, 102]);
     expect((t.screen.flightdata as FlightRecord[])[0].MARKED).toBe(true);
     expect(t.store.data.get('flights')).toBe('[101,102]');
-    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full');
   });
 
   it('leaves the dashboard at once when unfollowed, without reaching the row', async () => {
@@ -686,10 +680,7 @@ describe('the alerts switch', () => {
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4');
   });
 
   it.each<[NotifyPermission, boolean]>([

@@ -38,7 +38,6 @@ export interface HomeDeps {
   firstAnswer?: Promise<FlightRecord[] | ErrorMarker>;
 }
 
-const NOTICE_MS = 3000;
 /**
  * The footer shows this many messages at first and this many more on each request: a feed of
  * thousands costs no more to show than a screenful (a few fit the footer's height at once).
@@ -255,10 +254,7 @@ export class HomePage {
 
   /** A change the store has no room for stays undone on screen, and the traveller is told. */
   private sayNotStored(): void {
-    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
-      durationMs: NOTICE_MS,
-      position: 'bottom',
-    });
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'));
   }
 
   private followedAt(place: number): FlightRecord | undefined {
