@@ -173,8 +173,9 @@ export default defineConfig({
         dontCacheBustURLsMatching: namedByContent(),
         navigateFallback: null,
         runtimeCaching: [],
-        // The worker's part in the alerts: a tap on a notification brings the app to the front.
-        importScripts: ['notification-click.js'],
+        // The worker's part in the alerts: a tap on a notification brings the app to the front, and
+        // the push service's alerts are shown (or handed to the app in front).
+        importScripts: ['notification-click.js', 'push-alerts.js'],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,

@@ -55,15 +55,24 @@ const alerts = new AlertSwitch(
     store,
     flightData,
     userLists,
+    makeRoom: () => cache.dropOldest(),
     texts: translator,
+    language: translator,
     notices,
     timers,
     device,
     showDashboard: () => appNavigator.showDashboard(),
     loadNotifications: adapters.loadNotifications,
+    loadPush: adapters.loadPush,
   },
   // The switch, the badge and the marks follow this state.
-  reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+  reactive<AlertState>({
+    on: false,
+    permission: undefined,
+    unseen: 0,
+    changed: [],
+    push: settings.pushServiceUrl ? undefined : 'none',
+  }),
 );
 
 const services: AppServices = {

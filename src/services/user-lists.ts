@@ -1,6 +1,7 @@
 import { textOf, type KeyValueStore, type StoreRead } from '../platform/key-value-store';
 import type { Subscription } from '../platform/subscription';
 import type { FlightRecord } from './flight-types';
+import { writeMakingRoom, type MakeRoom } from './store-room';
 
 /** The store keys of the user's two lists. Nothing else of the app's own lives in the store. */
 const FOLLOWED_KEY = 'flights';
@@ -31,12 +32,7 @@ interface Change<R> {
   undo?: () => R;
 }
 
-/** Frees room in the store for the lists; resolves false when there is nothing left to free. */
-export type MakeRoom = () => Promise<boolean>;
-
 const settled = () => undefined;
-/** More than the response cache's entries, so a store that cannot free what it says it frees still ends. */
-const MAX_ROOM_TRIES = 32;
 
 /**
  * The user's followed flights and dismissed messages, each kept in the store as the compact JSON
@@ -136,21 +132,13 @@ export class UserLists {
       const ids = listOf(read.text) ?? [];
       const { outcome, write, stored, undo } = apply(ids);
       if (!write) return outcome;
-      if (!(await this.write(key, JSON.stringify(ids)))) return undo ? undo() : outcome;
+      if (!(await writeMakingRoom(this.store, this.makeRoom, key, JSON.stringify(ids))))
+        return undo ? undo() : outcome;
       stored?.();
       return outcome;
     });
     this.tails[key] = done.then(settled, settled);
     return done;
-  }
-
-  /** Writes a list, making room for it as long as there is room to make (a bounded number of times). */
-  private async write(key: ListKey, text: string): Promise<boolean> {
-    for (let tries = 0; tries < MAX_ROOM_TRIES; tries++) {
-      if (await this.store.set(key, text)) return true;
-      if (!(await this.makeRoom())) return false;
-    }
-    return this.store.set(key, text);
   }
 }
 

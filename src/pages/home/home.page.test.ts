@@ -20,6 +20,7 @@ import {
   fakeNotices,
   fakeStack,
   fakeSystemNotifications,
+  fakeLanguage,
   fakeTexts,
   flush,
   memoryStore,
@@ -90,12 +91,15 @@ function setup(
       store,
       flightData,
       userLists,
+      makeRoom: async () => false,
       texts: { instant: (key: string) => key },
+      language: fakeLanguage(),
       notices,
       timers,
       device,
       showDashboard: vi.fn(),
       loadNotifications: async () => notifications,
+      loadPush: async () => undefined,
     },
     reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
   );
@@ -671,8 +675,8 @@ describe('the alerts switch', () => {
     expect(t.store.data.get('alerts')).toBe('on');
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
     // Refused: the switch says so, and the alerts go on in the app.
-    expect(t.screen.notificationsRefused).toBe(true);
-    expect(JSON.parse(t.store.data.get('alerts-seen') ?? '{}')).toHaveProperty('501');
+    expect(t.screen.alertsNote).toBe('alerts.notifications_off');
+    expect(JSON.parse(t.store.data.get('alerts-seen') ?? '{}').departures).toHaveProperty('501');
 
     t.screen.loadData();
     await t.answerFlights();
@@ -683,22 +687,24 @@ describe('the alerts switch', () => {
     expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4');
   });
 
-  it.each<[NotifyPermission, boolean]>([
-    ['granted', false],
-    ['denied', true],
+  it.each<[NotifyPermission, string]>([
+    // Built without a push service: alerts only while the app is open, whatever the answer.
+    ['granted', 'alerts.only_open'],
+    ['denied', 'alerts.notifications_off'],
     // The traveller closed the question without an answer: nothing is refused yet.
-    ['prompt', false],
-  ])('says notifications are off only when the device refuses them (%s)', async (answer, refused) => {
+    ['prompt', 'alerts.only_open'],
+  ])('says notifications are off only when the device refuses them (%s)', async (answer, note) => {
     const t = setup({ flights: '[501]' }, answer);
     t.screen.init();
     t.screen.didEnter();
     await t.answerFlights();
     t.screen.switchAlerts(true);
     await alertsLoaded();
-    expect(t.screen.notificationsRefused).toBe(refused);
+    expect(t.screen.alertsNote).toBe(note);
+    expect(t.screen.pushConsentShown).toBe(false);
     t.screen.switchAlerts(false);
     await alertsLoaded();
-    expect(t.screen.notificationsRefused).toBe(false);
+    expect(t.screen.alertsNote).toBeUndefined();
   });
 
   it('off, forgets what was seen and tells nothing more', async () => {
@@ -708,7 +714,7 @@ describe('the alerts switch', () => {
     t.screen.switchAlerts(false);
     await alertsLoaded();
     expect(t.store.data.get('alerts')).toBe('off');
-    expect(t.store.data.get('alerts-seen')).toBe('{}');
+    expect(t.store.data.get('alerts-seen')).toBe('{"arrivals":{},"departures":{}}');
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);

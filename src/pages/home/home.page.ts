@@ -134,9 +134,28 @@ export class HomePage {
     return this.deps.alerts.state.on;
   }
 
-  /** The switch says so when the device refuses the app's notifications. */
-  get notificationsRefused(): boolean {
-    return this.deps.alerts.state.on && this.deps.alerts.state.permission === 'denied';
+  /**
+   * The key of the one line under the switch that says why alerts come only while the app is
+   * open, when they do: the device refuses notifications, cannot be reached by a push (or the
+   * app has no push service), or the push service has not taken the registration yet.
+   */
+  get alertsNote(): string | undefined {
+    const { on, permission, push } = this.deps.alerts.state;
+    if (!on) return undefined;
+    if (permission === 'denied') return 'alerts.notifications_off';
+    if (push === 'none' || push === 'unavailable') return 'alerts.only_open';
+    if (push === 'failed') return 'alerts.push_failed';
+    return undefined;
+  }
+
+  /** While alerts are on with a push service: the line saying what is sent, with the way to the privacy statement. */
+  get pushConsentShown(): boolean {
+    return this.deps.alerts.state.on && this.deps.alerts.state.push !== 'none';
+  }
+
+  /** The privacy statement, from the line under the switch. */
+  openPrivacy(): void {
+    void this.deps.navigator.push('privacy');
   }
 
   /** A flight that changed and whose row was not opened since. */
