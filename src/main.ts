@@ -48,7 +48,8 @@ const links = new LinkOpener(
 const userLists = new UserLists(store, () => cache.dropOldest());
 const { timers, notices } = adapters;
 // The shared flight count lives in a reactive holder of its own, so layouts follow it.
-const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
+// The last good answer of each flight feed is kept in the response cache, for when a load fails.
+const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }), cache);
 const appNavigator = new ShellNavigator();
 const alerts = new AlertSwitch(
   {

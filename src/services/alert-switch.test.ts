@@ -71,7 +71,7 @@ describe('the alerts switch in a full store', () => {
     await app.alerts.switchOn(shown);
     await settled();
     expect(app.alerts.state.on).toBe(false);
-    expect(app.notices.show).toHaveBeenCalledWith('Your device has no room left', expect.anything());
+    expect(app.notices.show).toHaveBeenCalledWith('Your device has no room left');
     expect(app.notifications.requestPermission).not.toHaveBeenCalled();
     expect([...store.data.keys()]).toEqual(['flights']);
     expect(app.service.held()).toEqual([]);

@@ -8,8 +8,6 @@ import type { FlightRecord } from './flight-types';
 import type { AlertsAtWork, AlertsAtWorkDeps } from './alerts-at-work';
 import { writeMakingRoom } from './store-room';
 
-const NOTICE_MS = 3000;
-
 /** What the switch, the Home tab's badge and the dashboard's rows show; the app hands in a reactive one. */
 export interface AlertState {
   /** The switch is on. */
@@ -133,10 +131,7 @@ export class AlertSwitch {
   private takeBack(): void {
     if (!this.state.on) return;
     this.state.on = false;
-    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
-      durationMs: NOTICE_MS,
-      position: 'bottom',
-    });
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'));
   }
 
   private loadPush(): Promise<AlertPush | undefined> {

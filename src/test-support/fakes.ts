@@ -28,7 +28,7 @@ export function deferred<T>() {
 
 /** Runs every pending promise callback (microtasks and resolved awaits). */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 /**
@@ -319,6 +319,8 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
     store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: Date.now() + 86_400_000, value }));
   }
   const real = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
+  // As the app sets it at start.
+  real.setDefaultTtl(86_400);
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;
@@ -340,6 +342,8 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
       calls.push({ key, request, ttlSeconds });
       return real.loadFromDelayedRequest<T>(key, request, ttlSeconds);
     },
+    keep: (key: string, value: unknown, ttlSeconds?: number) => real.keep(key, value, ttlSeconds),
+    kept: <T>(key: string) => real.kept<T>(key),
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;
 }

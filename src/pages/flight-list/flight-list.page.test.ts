@@ -18,6 +18,7 @@ import {
   fakeIdle,
   fakeJsonp,
   fakeNotices,
+  fakeResponseCache,
   fakeStack,
   fakeTexts,
   flush,
@@ -69,11 +70,13 @@ function setup({
   kind = 'arrivals' as Kind,
   stored = {} as Record<string, string>,
   askedAtPush = false,
+  cache = fakeResponseCache(),
 } = {}) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
-  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  // The last good answers are kept beside the lists, as the app keeps them.
+  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE }, { value: undefined }, cache);
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
@@ -108,6 +111,7 @@ function setup({
     navigator,
     contentArea,
     url,
+    cache,
     /** The website answers the oldest (or newest) open request with `feed`, or fails it when there is none. */
     async answer(feed?: FlightFeed, which: 'oldest' | 'newest' = 'oldest') {
       jsonp.reply(
@@ -389,12 +393,15 @@ describe('searching', () => {
     expect(t.screen.flightsearch).toBe('');
   });
 
-  it('shows the error view when the search fails, keeping the number of days', async () => {
+  it('narrows the kept flights when the search fails, saying since when', async () => {
+    vi.setSystemTime(new Date('2026-03-05T09:15:00Z'));
     const t = await shown();
+    vi.setSystemTime(new Date('2026-03-05T09:16:00Z'));
     t.screen.filterFlights(typed('hv'));
     await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(t.screen.flightdays).toBe(2);
+    expect(ports(t.screen)).toEqual([['Málaga'], [], ['Gran Canaria']]);
+    expect(t.screen.flightdays).toBe(3);
+    expect(t.screen.notUpdatedSince).toEqual({ time: '10:15' });
   });
 
   it('turns back to two days when a load after a one-day search meets an empty first day', async () => {
@@ -460,15 +467,19 @@ describe('pull-to-refresh', () => {
   it.each([
     ['without a search', undefined],
     ['with a search', 'hv'],
-  ])('%s shows the error view on failure and still ends the refresh', async (_case, text) => {
-    const t = await shown();
-    t.screen.flightsearch = text;
-    const control = fakeControl();
-    t.screen.reloadData(control);
-    await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(control.completed).toBe(1);
-  });
+  ])(
+    '%s keeps the flights on view on failure, saying since when, and still ends the refresh',
+    async (_case, text) => {
+      const t = await shown();
+      t.screen.flightsearch = text;
+      const control = fakeControl();
+      t.screen.reloadData(control);
+      await t.answer(undefined);
+      expect(t.screen.flightdata).not.toEqual(ERROR_MARKER);
+      expect(t.screen.notUpdatedSince).toBeDefined();
+      expect(control.completed).toBe(1);
+    },
+  );
 });
 
 describe('where the list opens', () => {
@@ -537,6 +548,51 @@ describe('where the list opens', () => {
     vi.setSystemTime(new Date('2026-03-04T12:00:00+01:00'));
     const t = await shown();
     expect(t.screen.opening).toBeUndefined();
+  });
+});
+
+describe('the kept flights', () => {
+  it.each([
+    ['the same airport day', '2026-03-05T09:20:00Z', { time: '10:15' }, 102],
+    ['the next airport day', '2026-03-06T07:00:00Z', { time: '10:15', date: '2026-03-05' }, undefined],
+  ])(
+    'show when a start on %s fails, opening at now, until a good answer removes the line',
+    async (_, later, since, opensAt) => {
+      vi.setSystemTime(new Date('2026-03-05T09:15:00Z'));
+      const before = await shown();
+      vi.setSystemTime(new Date(later));
+      const t = await shown(null, { cache: before.cache });
+      expect(ports(t.screen)).toEqual([['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      expect(t.screen.loading).toBe(false);
+      // At now when the kept first day is today; else, at the top.
+      expect(t.screen.opening?.flight).toBe(opensAt);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await t.answer(undefined);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await t.answer(threeDays());
+      expect(t.screen.notUpdatedSince).toBeUndefined();
+    },
+  );
+
+  it('keep the rows on view, the same records, when a refresh fails', async () => {
+    const t = await shown();
+    const first = t.live.flightdata;
+    t.screen.reloadData();
+    await t.answer(undefined);
+    expect((t.live.flightdata as FlightDay[])[0].data[0]).toBe((first as FlightDay[])[0].data[0]);
+  });
+
+  it('are read only when a load fails, and every load still asks the website', async () => {
+    const before = await shown();
+    const t = await shown(threeDays(), { cache: before.cache });
+    const kept = vi.spyOn(before.cache, 'kept');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(threeDays());
+    expect(kept).not.toHaveBeenCalled();
+    expect(t.jsonp.requests).toHaveLength(2);
   });
 });
 
@@ -688,15 +744,9 @@ describe('following a flight', () => {
     expect(t.notices.show.mock.calls).toEqual([['Niet bewaard: geen ruimte']]);
   });
 
-  it('does nothing when the error view replaced the data before the list was read', async () => {
-    const t = await shown();
-    t.store.holdReads = true;
+  it('does nothing when no flight is at that place once the list is read', async () => {
+    const t = await shown(null);
     t.screen.markFlight(tap(), 0, 1);
-    await vi.advanceTimersByTimeAsync(60_000);
-    await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-
-    t.store.releaseReads();
     await flush();
     expect(t.store.writes).toEqual([]);
     expect(t.notices.show).not.toHaveBeenCalled();
