@@ -41,7 +41,7 @@ async function openArrivals(page: Page) {
 }
 
 describe("the web app's kept shell", () => {
-  it('starts again from its kept shell after one visit, and shows the flights error view', async () => {
+  it('starts again from its kept shell after one visit, and shows the last-known flights', async () => {
     const { page, context, errors } = await openKeepingShell(`${site.siteUrl}/`);
 
     await context.setOffline(true);
@@ -54,11 +54,11 @@ describe("the web app's kept shell", () => {
     await visibleScreen(page, 'home').waitFor();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 
-    // The arrivals screen was never opened online: its code comes from the kept shell too. Its
-    // feed is not kept: the list shows its error view.
+    // The arrivals screen was never opened online: its code comes from the kept shell too. The
+    // dashboard's load kept the feed's last answer: the list shows it, saying since when.
     const list = await openArrivals(page);
-    await list.getByRole('heading', { name: 'Unable to load flight data' }).waitFor();
-    await list.getByText('Check the network connection and try again.').waitFor();
+    await list.getByText(/^Not updated since \d\d:\d\d$/).waitFor();
+    expect(await list.getByRole('heading', { name: 'Unable to load flight data' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -36,6 +36,7 @@ export function deferredPorts(loading: Promise<NativePorts>, win: Window = windo
       isOnline: () => loaded?.device.isOnline() ?? win.navigator.onLine,
     },
     store: {
+      read: (key) => loading.then((ports) => ports.store.read(key)),
       get: (key) => loading.then((ports) => ports.store.get(key)),
       set: (key, value) => loading.then((ports) => ports.store.set(key, value)),
       remove: (key) => loading.then((ports) => ports.store.remove(key)),

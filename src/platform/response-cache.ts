@@ -1,6 +1,12 @@
 import type { JsonpResult } from './jsonp';
 import type { Load } from './load';
 
+/** A value the cache kept, with when it was stored (epoch milliseconds). */
+export interface KeptValue<T> {
+  value: T;
+  keptAt: number;
+}
+
 export interface ResponseCache {
   /** Time to live used when a load gives none. */
   setDefaultTtl(seconds: number): void;
@@ -14,4 +20,15 @@ export interface ResponseCache {
    * fresh copy.
    */
   loadFromDelayedRequest<T>(key: string, request: () => Promise<JsonpResult>, ttlSeconds?: number): Load<T>;
+  /**
+   * Keeps `value` under `key` with the time to live (the default when none is given), as a load's
+   * answer is kept: a value larger than the entry limit is not, and the entry it would replace
+   * goes. The value is copied at the call, so later changes of it are not kept.
+   */
+  keep(key: string, value: unknown, ttlSeconds?: number): void;
+  /**
+   * The value kept under `key` and when, whatever its age (for after a failed request, as a load
+   * serves a stale copy then); null when there is none. Every call gives a fresh copy. Never rejects.
+   */
+  kept<T>(key: string): Promise<KeptValue<T> | null>;
 }
