@@ -7,7 +7,17 @@ import type { Socket } from 'node:net';
 import { AllowedHosts } from './domain/allowed-hosts.ts';
 import type { DeviceView } from './domain/device-types.ts';
 import { DeviceRegistry, type PlatformHosts } from './domain/devices.ts';
+import { AlertTexts } from './domain/alert-message.ts';
 import { Health, type HealthReport } from './domain/health.ts';
+import { Dispatcher } from './delivery/dispatcher.ts';
+import { HttpsClient } from './senders/https-client.ts';
+import type { PushSender } from './senders/push-sender.ts';
+import { WebPushSender } from './senders/web-push-sender.ts';
+import { LeaseStore } from './storage/lease-store.ts';
+import { OutboxStore } from './storage/outbox-store.ts';
+import { WatchStore } from './storage/watch-store.ts';
+import { FeedWatcher } from './watcher/feed-watcher.ts';
+import { WatchSchedule } from './watcher/watch-schedule.ts';
 import { vapidKeys } from './domain/vapid-keys.ts';
 import { RateLimit } from './http/rate-limit.ts';
 import { handle, type RouteContext } from './http/routes.ts';
@@ -31,6 +41,10 @@ export interface PushService {
   /** Every registered device, for tests: there is no route that lists them. */
   devices(): Promise<DeviceView[]>;
   health(): Promise<HealthReport>;
+  /** Loads and compares the feeds now, when this instance holds the watcher's lease; whether it did. */
+  checkFeedsNow(): Promise<boolean>;
+  /** Deliveries not yet settled. */
+  pendingDeliveries(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -46,13 +60,43 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
   const platformHosts: PlatformHosts = {};
   if (settings.fcm) platformHosts.android = hostOf(settings.fcm.apiUrl);
   if (settings.apns) platformHosts.ios = hostOf(settings.apns.apiUrl);
-  const registry = new DeviceRegistry(
-    new DeviceStore(database.db),
-    new AllowedHosts(settings.allowedHosts),
-    platformHosts,
-    now,
-  );
+  const allowedHosts = new AllowedHosts(settings.allowedHosts);
+  const registry = new DeviceRegistry(new DeviceStore(database.db), allowedHosts, platformHosts, now);
   const health = new Health(database.db);
+  const senders: Partial<Record<'web' | 'android' | 'ios', PushSender>> = {
+    web: new WebPushSender(
+      new HttpsClient(settings.hostConcurrency, settings.pushTimeoutSeconds * 1000),
+      allowedHosts,
+      {
+        ...keys,
+        subject: settings.vapidSubject,
+      },
+    ),
+  };
+  const outbox = new OutboxStore(database.db, database.dialect);
+  const dispatcher = new Dispatcher({
+    outbox,
+    senders,
+    texts: await AlertTexts.load(),
+    now,
+    log,
+    hostConcurrency: settings.hostConcurrency,
+    leaseMs: settings.deliveryLeaseSeconds * 1000,
+  });
+  const schedule = new WatchSchedule({
+    watcher: new FeedWatcher({
+      store: new WatchStore(database.db),
+      websiteBase: settings.websiteBase,
+      now,
+      log,
+      onAlerts: () => dispatcher.notify(),
+    }),
+    leases: new LeaseStore(database.db),
+    pollMs: settings.pollSeconds * 1000,
+    leaseMs: settings.watcherLeaseSeconds * 1000,
+    now,
+    log,
+  });
   const context: RouteContext = {
     registry,
     health,
@@ -81,6 +125,8 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     await database.close();
     throw error;
   }
+  dispatcher.start();
+  schedule.start();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -92,12 +138,17 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     publicKey: keys.publicKey,
     devices: () => registry.list(),
     health: () => health.report(),
+    checkFeedsNow: () => schedule.checkNow(),
+    pendingDeliveries: () => outbox.pending(),
     close() {
       closing ??= (async () => {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           for (const socket of sockets) socket.destroy();
         });
+        await schedule.stop();
+        await dispatcher.stop();
+        for (const sender of Object.values(senders)) sender.close();
         await database.close();
       })();
       return closing;
