@@ -187,9 +187,9 @@ describe('alerts with the app closed', () => {
   });
 
   it('say so under the switch when the push service cannot be reached, alert while the app is open, and register at the next start', async () => {
-    const { page, context, home } = await openAllowed([KL1343], (context) =>
-      context.route('**/push/v1/**', (route) => route.abort()),
-    );
+    const { page, context, home } = await openAllowed([KL1343], async (context) => {
+      await context.route('**/push/v1/**', (route) => route.abort());
+    });
     await settle(page, myFlightRow(home, 'KL1343'));
     await alertsSwitch(page).click();
     await settle(page, home.getByText(NOT_SET_UP_NL));
