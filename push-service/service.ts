@@ -30,12 +30,6 @@ export interface PushServiceOptions extends Partial<PushSettings> {
   log?: (line: string) => void;
   /** The clock, in milliseconds. Default the real one. */
   now?: () => number;
-  /** How long the watcher's lease holds without renewal. Default 60 s. */
-  watcherLeaseSeconds?: number;
-  /** Pushes in flight at once to one push host. Default 100. */
-  hostConcurrency?: number;
-  /** How long a push service may take to answer. Default 10 s. */
-  pushTimeoutSeconds?: number;
 }
 
 export interface PushService {
@@ -59,14 +53,7 @@ function hostOf(url: string): string {
 }
 
 export async function startPushService(options: PushServiceOptions = {}): Promise<PushService> {
-  const {
-    log = (line: string) => console.error(line),
-    now = Date.now,
-    watcherLeaseSeconds = 60,
-    hostConcurrency = 100,
-    pushTimeoutSeconds = 10,
-    ...given
-  } = options;
+  const { log = (line: string) => console.error(line), now = Date.now, ...given } = options;
   const settings: PushSettings = { ...DEFAULT_SETTINGS, ...given };
   const keys = vapidKeys(settings);
   const database = await openDatabase(settings);
@@ -77,10 +64,14 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
   const registry = new DeviceRegistry(new DeviceStore(database.db), allowedHosts, platformHosts, now);
   const health = new Health(database.db);
   const senders: Partial<Record<'web' | 'android' | 'ios', PushSender>> = {
-    web: new WebPushSender(new HttpsClient(hostConcurrency, pushTimeoutSeconds * 1000), allowedHosts, {
-      ...keys,
-      subject: settings.vapidSubject,
-    }),
+    web: new WebPushSender(
+      new HttpsClient(settings.hostConcurrency, settings.pushTimeoutSeconds * 1000),
+      allowedHosts,
+      {
+        ...keys,
+        subject: settings.vapidSubject,
+      },
+    ),
   };
   const outbox = new OutboxStore(database.db, database.dialect);
   const dispatcher = new Dispatcher({
@@ -89,7 +80,8 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     texts: await AlertTexts.load(),
     now,
     log,
-    hostConcurrency,
+    hostConcurrency: settings.hostConcurrency,
+    leaseMs: settings.deliveryLeaseSeconds * 1000,
   });
   const schedule = new WatchSchedule({
     watcher: new FeedWatcher({
@@ -101,7 +93,7 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     }),
     leases: new LeaseStore(database.db),
     pollMs: settings.pollSeconds * 1000,
-    leaseMs: watcherLeaseSeconds * 1000,
+    leaseMs: settings.watcherLeaseSeconds * 1000,
     now,
     log,
   });
