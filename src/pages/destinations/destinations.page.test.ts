@@ -33,7 +33,6 @@ function setup() {
   const analytics = fakeAnalytics();
   const keyboard = fakeKeyboard();
   const navigator = fakeStack(['more', 'destinations']);
-  const selected = fakeStack(['more', 'destinations']);
   const { screen } = renderScreen(
     new DestinationsPage({
       contentData,
@@ -41,7 +40,6 @@ function setup() {
       keyboard,
       timers: createBrowserTimers(),
       navigator,
-      appNavigator: { active: () => selected },
     }),
   );
   /** Types `text` and lets the search's load deliver the stored and the fresh copy, then end. */
@@ -52,7 +50,7 @@ function setup() {
     run.next(feed());
     run.complete();
   };
-  return { screen, loads, contentData, analytics, keyboard, navigator, selected, search };
+  return { screen, loads, contentData, analytics, keyboard, navigator, search };
 }
 
 describe('the destinations list', () => {
@@ -234,11 +232,5 @@ describe('the destinations list', () => {
     t.screen.hideKeyboard({ target: field });
     expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
     expect(t.contentData.getDestinationsData).not.toHaveBeenCalled();
-  });
-
-  it('takes its back control to the first screen of the selected tab', () => {
-    const t = setup();
-    t.screen.backToFirstScreen();
-    expect(t.selected.popToRoot).toHaveBeenCalledOnce();
   });
 });

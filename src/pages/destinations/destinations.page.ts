@@ -1,11 +1,10 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Keyboard } from '../../platform/keyboard';
-import type { AppNavigator, Navigator, ScreenName } from '../../platform/navigation';
+import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
-import { backToFirstScreen } from '../common/back-to-first-screen';
 import { debounceDeliveries } from '../common/debounce-deliveries';
 import { logPageView } from '../common/page-view';
 
@@ -16,7 +15,6 @@ export interface DestinationsDeps {
   timers: Timers;
   keyboard: Keyboard;
   navigator: Navigator;
-  appNavigator: AppNavigator;
 }
 
 /** A search's stored and fresh copies arriving within this time give only the fresh one. */
@@ -25,8 +23,7 @@ const SEARCH_DEBOUNCE_MS = 500;
 /**
  * The destinations served from the airport, by title, with a search that narrows a fresh load of
  * the feed to the titles holding the search bar's text. Every entry shows the whole feed again;
- * a failure shows the error view only while nothing is held. Its back control returns to the
- * tab's first screen.
+ * a failure shows the error view only while nothing is held.
  */
 export class DestinationsPage {
   /** Nothing until the first delivery; then the feed, whole or narrowed, or the error marker. */
@@ -91,11 +88,6 @@ export class DestinationsPage {
   showDestination(position: number): void {
     const entry = this.list[position];
     if (entry) void this.deps.navigator.push(this.linkDestination, { data: entry });
-  }
-
-  /** The back control: back to the tab's first screen. */
-  backToFirstScreen(): void {
-    backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
   }
 
   /** The whole feed, unfiltered, replacing what is held. */
