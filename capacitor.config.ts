@@ -21,6 +21,10 @@ const config: CapacitorConfig = {
       backgroundColor: BRAND_COLOR,
       style: 'DEFAULT',
     },
+    PushNotifications: {
+      // An alert pushed while the app is in front is told by the app itself, in its notice.
+      presentationOptions: [],
+    },
   },
 };
 

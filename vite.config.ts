@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -91,6 +91,45 @@ function styleSheetsAfterSplash(): Plugin {
   };
 }
 
+/**
+ * Puts V8's compile hint on the first line of the entry script: the browser then compiles all of
+ * it eagerly, off the main thread while it streams in, instead of each function on its first call
+ * in the middle of the start. Written last, after minification (which drops comments) and after
+ * the lines the build itself puts first; its source map moves down a line with it.
+ */
+function compileHintInEntry(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hint-in-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== 'asset') continue;
+          // A line without mappings: one more ";" in front.
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The files of the build the worker may keep by their address alone: those Vite names by their
+ * content in `assets/`. The files `public/` puts there under fixed names (the catalogues) are kept
+ * by a revision of their content, so a new build replaces them too.
+ */
+function namedByContent(): RegExp {
+  const escape = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const fixed = readdirSync(new URL('./public/assets', import.meta.url)).map(escape);
+  return new RegExp(`^assets/(?!(?:${fixed.join('|')})(?:/|$))`);
+}
+
 export default defineConfig({
   // Relative asset paths so the same build runs from any folder and inside the native shells.
   base: './',
@@ -131,16 +170,19 @@ export default defineConfig({
         // answered by the worker: no navigation fallback and no runtime caching, so the feeds and the
         // analytics posts always go to the network (the response cache serves content offline).
         globPatterns: ['**/*.{html,js,css,json,svg,png,jpg}'],
+        dontCacheBustURLsMatching: namedByContent(),
         navigateFallback: null,
         runtimeCaching: [],
-        // The worker's part in the alerts: a tap on a notification brings the app to the front.
-        importScripts: ['notification-click.js'],
+        // The worker's part in the alerts: a tap on a notification brings the app to the front, and
+        // the push service's alerts are shown (or handed to the app in front).
+        importScripts: ['notification-click.js', 'push-alerts.js'],
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),
     styleSheetsAfterSplash(),
+    compileHintInEntry(),
   ],
   define: {
     // Every component is written with `<script setup>`: Vue's Options API and its production

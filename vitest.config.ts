@@ -12,6 +12,16 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'push-service',
+          environment: 'node',
+          include: ['push-service/**/*.test.ts'],
+          globalSetup: ['push-service/test-support/global-setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        test: {
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],

@@ -1,7 +1,8 @@
 /**
  * Starts the demo site for `npm start` and the tests:
  *   node --import tsx demo-site/main.ts
- * Environment: PORT, HOST, DEMO_SEED, DEMO_NOW, DEMO_FLIGHTS_PER_DAY, DEMO_TEST_CONTROLS=1.
+ * Environment: PORT, HOST, DEMO_SEED, DEMO_NOW, DEMO_FLIGHTS_PER_DAY, DEMO_TEST_CONTROLS=1,
+ * PUSH_SERVICE_URL.
  */
 import { runningFrom } from './clock.ts';
 import { DEFAULT_PORT, startDemoSite, type DemoSiteOptions } from './server.ts';
@@ -19,6 +20,7 @@ function optionsFromEnvironment(env: NodeJS.ProcessEnv): DemoSiteOptions {
     host: env.HOST || '127.0.0.1',
     testControls: env.DEMO_TEST_CONTROLS === '1',
   };
+  if (env.PUSH_SERVICE_URL) options.pushServiceUrl = env.PUSH_SERVICE_URL;
   const seed = wholeNumber('DEMO_SEED', env.DEMO_SEED);
   if (seed !== undefined) options.seed = seed;
   const flightsPerDay = wholeNumber('DEMO_FLIGHTS_PER_DAY', env.DEMO_FLIGHTS_PER_DAY);

@@ -13,6 +13,7 @@ import { pictureAt } from './content/pictures.ts';
 import { FeedControls, RequestLog, handleTestControl, type TestState } from './controls.ts';
 import { feedFor, originFromHost, type FeedRequest } from './feeds.ts';
 import { sendCached } from './http-cache.ts';
+import { PUSH_PREFIX, forwardToPushService } from './push-forward.ts';
 import { BodyTooLarge, readBody, sendNoContent, sendText } from './http-io.ts';
 import { BAD_CALLBACK_MESSAGE, JSONP_CONTENT_TYPE, isValidCallback, jsonpBody } from './jsonp.ts';
 import { serveStatic } from './static.ts';
@@ -34,6 +35,11 @@ export interface DemoSiteOptions {
   distDir?: string;
   /** Movements a day, for a large feed; the ordinary weekly timetable when absent. */
   flightsPerDay?: number;
+  /**
+   * The push service that `/push/v1/*` is forwarded to (scheme, host and port); without it those
+   * requests get a 503. A function is asked at each request, for a service started after the site.
+   */
+  pushServiceUrl?: string | (() => string | undefined);
 }
 
 export interface DemoSite {
@@ -62,6 +68,7 @@ interface Site {
   test?: TestState;
   /** Answers held back by a hanging feed, ended when the site closes. */
   held: Set<ServerResponse>;
+  pushServiceUrl: () => string | undefined;
 }
 
 function setCorsHeaders(response: ServerResponse): void {
@@ -145,7 +152,6 @@ async function collectAnalytics(
 }
 
 async function handle(request: IncomingMessage, response: ServerResponse, site: Site): Promise<void> {
-  setCorsHeaders(response);
   let url: URL;
   try {
     url = new URL(request.url ?? '/', 'http://site.invalid');
@@ -154,6 +160,10 @@ async function handle(request: IncomingMessage, response: ServerResponse, site: 
     return;
   }
   const pathname = url.pathname;
+  // The push service answers CORS for its own routes.
+  if (pathname.startsWith(PUSH_PREFIX))
+    return forwardToPushService(request, response, url, site.pushServiceUrl());
+  setCorsHeaders(response);
   const control = pathname.startsWith('/__test/');
   if (control && !site.test) {
     sendText(response, 404, 'Not found\n');
@@ -196,8 +206,23 @@ async function handle(request: IncomingMessage, response: ServerResponse, site: 
   if (onlyReading(request, response)) await serveStatic(request, response, site.distDir, pathname);
 }
 
+function checkPushServiceUrl(url: string): string {
+  if (!/^https?:\/\/[^/]+\/?$/.test(url))
+    throw new RangeError('pushServiceUrl must be a scheme, host and port, such as http://127.0.0.1:8110');
+  return url;
+}
+
+function pushServiceUrlOf(option: DemoSiteOptions['pushServiceUrl']): () => string | undefined {
+  if (typeof option !== 'function') return () => option;
+  return () => {
+    const url = option();
+    return url === undefined ? undefined : checkPushServiceUrl(url);
+  };
+}
+
 function checkOptions(options: DemoSiteOptions): void {
-  const { port, seed, flightsPerDay } = options;
+  const { port, seed, flightsPerDay, pushServiceUrl } = options;
+  if (typeof pushServiceUrl === 'string') checkPushServiceUrl(pushServiceUrl);
   if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535))
     throw new RangeError('port must be a whole number from 0 to 65535');
   if (seed !== undefined && !Number.isSafeInteger(seed)) throw new RangeError('seed must be a whole number');
@@ -221,6 +246,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     distDir: options.distDir ?? path.join(REPOSITORY, 'dist'),
     analytics,
     held: new Set(),
+    pushServiceUrl: pushServiceUrlOf(options.pushServiceUrl),
   };
   if (options.testControls)
     site.test = { feeds: new FeedControls(), requests: new RequestLog(), analytics, clock };

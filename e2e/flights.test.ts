@@ -338,6 +338,7 @@ describe('the flight lists in the browser', () => {
     await daysDrawn(page, list, 2);
     const spinner = list.locator('ion-header ion-spinner');
     const failed = list.getByRole('heading', { name: 'Fout' });
+    const stale = list.getByText(/^Niet bijgewerkt sinds /);
     /** Moves time a second at a time (answers come in between) until `done` holds, for at most `seconds`. */
     const runUntil = async (done: () => Promise<boolean>, seconds: number) => {
       for (let second = 0; second < seconds && !(await done()); second++) await page.clock.runFor(1000);
@@ -349,15 +350,17 @@ describe('the flight lists in the browser', () => {
     await page.clock.runFor(13_500);
     expect(await failed.count()).toBe(0);
     await page.clock.runFor(2_500);
-    await settle(page, failed);
+    // Given up: the flights on view stay, saying since when.
+    await settle(page, stale);
     expect(await spinner.isVisible()).toBe(false);
+    expect(await failed.count()).toBe(0);
 
     // The browser would hold a request of the same address behind an unfinished one for about
     // 20 s, and this one would be given up in its turn.
     await control(site, 'feeds/arrivals', { mode: 'normal' });
-    const answered = async () => (await dayHeadings(list)).length === 2;
+    const answered = async () => (await stale.count()) === 0;
     expect(await runUntil(answered, 75)).toBe(true);
-    expect(await failed.count()).toBe(0);
+    expect((await dayHeadings(list)).length).toBe(2);
     await context.close();
   });
 
@@ -399,15 +402,22 @@ describe('a full storage', () => {
     const { page, context, list } = await openFlightList(site, 'arrivals', { locale: 'en-GB' });
     await expect.poll(() => storedKeys(page)).toContain('CapacitorStorage.response-cache:messages');
     await fillStorage(page);
+    const keptCopies = async () =>
+      (await storedKeys(page)).filter((key) => key.startsWith('CapacitorStorage.response-cache:')).length;
+    const keptBefore = await keptCopies();
 
     await flightRow(list, 'KL1342').click();
     await list.getByRole('button', { name: 'Follow this flight' }).click();
     await page.getByText('The flight is added to your homepage').waitFor();
     await list.getByRole('button', { name: 'Unfollow this flight' }).waitFor();
     expect(await storedFollowed(page)).toEqual([5101]);
-    expect(await storedKeys(page)).not.toContain('CapacitorStorage.response-cache:messages');
+    expect(await keptCopies()).toBeLessThan(keptBefore);
 
     // Nothing of the cache is left to give way.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('CapacitorStorage.response-cache:')) localStorage.removeItem(key);
+    });
     await fillStorage(page);
     await flightRow(list, 'HV5131').click();
     await list.getByRole('button', { name: 'Follow this flight' }).click();

@@ -128,10 +128,15 @@ describe('My flights on the dashboard', () => {
       clockAt: new Date(Math.floor(Date.now() / 60_000) * 60_000),
     });
     await settle(page, myFlightRow(home, 'HV5131'));
-    const loadedAt = await page.evaluate(() => {
-      const now = new Date();
-      return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-    });
+    // On the airport's clocks, whatever the device's zone.
+    const loadedAt = await page.evaluate(() =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Europe/Amsterdam',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).format(new Date()),
+    );
     await control(site, 'feeds/arrivals', { mode: 'malformed' });
     await page.clock.runFor(60_000);
     const line = home.getByText(`Niet bijgewerkt sinds ${loadedAt}`);

@@ -1,17 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startDemoSite } from '../demo-site/server';
 import { control, pageViews, passSplash, showTab, useDemoSite, visibleScreen } from './support/app';
+import { deployBuild } from './support/builds';
 import { goBack, openRow } from './support/more-tab';
 import { newPhoneContext } from './support/chromium';
 import { feedRequests } from './support/flights';
 
 const site = useDemoSite();
-const BUILD = fileURLToPath(new URL('../dist', import.meta.url));
 
 /**
  * Opens the app on a phone in English, with its service worker allowed, and waits until the worker
@@ -31,28 +26,22 @@ async function openKeepingShell(address: string, watch?: (context: BrowserContex
   return { context, page, errors };
 }
 
+/** The addresses the worker keeps of a file of the build (with the revision it keeps it by). */
+function keptFiles(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const cache = await caches.open((await caches.keys())[0]);
+    return (await cache.keys()).map((request) => request.url).filter((url) => url.includes(path));
+  }, path);
+}
+
 /** Taps the dashboard's way to the arrivals and returns the arrivals screen. */
 async function openArrivals(page: Page) {
   await visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click();
   return visibleScreen(page, 'arrivals');
 }
 
-/** Turns a copy of the build into the next build: a changed page, listed anew by its worker. */
-function makeNextBuild(dir: string): void {
-  const page = join(dir, 'index.html');
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'),
-  );
-  const worker = join(dir, 'sw.js');
-  const listed = readFileSync(worker, 'utf8');
-  const relisted = listed.replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next"');
-  expect(relisted).not.toBe(listed);
-  writeFileSync(worker, relisted);
-}
-
 describe("the web app's kept shell", () => {
-  it('starts again from its kept shell after one visit, and shows the flights error view', async () => {
+  it('starts again from its kept shell after one visit, and shows the last-known flights', async () => {
     const { page, context, errors } = await openKeepingShell(`${site.siteUrl}/`);
 
     await context.setOffline(true);
@@ -65,11 +54,11 @@ describe("the web app's kept shell", () => {
     await visibleScreen(page, 'home').waitFor();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 
-    // The arrivals screen was never opened online: its code comes from the kept shell too. Its
-    // feed is not kept: the list shows its error view.
+    // The arrivals screen was never opened online: its code comes from the kept shell too. The
+    // dashboard's load kept the feed's last answer: the list shows it, saying since when.
     const list = await openArrivals(page);
-    await list.getByRole('heading', { name: 'Unable to load flight data' }).waitFor();
-    await list.getByText('Check the network connection and try again.').waitFor();
+    await list.getByText(/^Not updated since \d\d:\d\d$/).waitFor();
+    expect(await list.getByRole('heading', { name: 'Unable to load flight data' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -106,31 +95,51 @@ describe("the web app's kept shell", () => {
   });
 
   it('runs the kept build at the first start after a new one is deployed, then reloads onto the new one', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'airport-app-'));
-    cpSync(BUILD, dir, { recursive: true });
-    const deployed = await startDemoSite({ port: 0, seed: 7, distDir: dir });
-    let context: BrowserContext | undefined;
+    const deployed = await deployBuild();
     try {
-      const opened = await openKeepingShell(deployed.url);
-      context = opened.context;
-      const page = opened.page;
-      makeNextBuild(dir);
+      const { page } = await openKeepingShell(deployed.url);
+      const revisions = deployed.deployNext({
+        'index.html': (text) => text.replace('</head>', '<meta name="build" content="next"></head>'),
+      });
       let loads = 0;
       page.on('load', () => (loads += 1));
       await page.reload();
       await page.locator('meta[name="build"]').waitFor({ state: 'attached' });
+      await page.waitForLoadState('load');
       await page.locator('ion-tab-bar').waitFor();
       // Once from the kept build, once from the new one.
       expect(loads).toBe(2);
-      const keptPages = await page.evaluate(async () => {
-        const cache = await caches.open((await caches.keys())[0]);
-        return (await cache.keys()).map((request) => request.url).filter((url) => url.includes('index.html'));
-      });
-      expect(keptPages).toEqual([expect.stringMatching(/index\.html\?__WB_REVISION__=next$/)]);
+      expect(await keptFiles(page, 'index.html')).toEqual([
+        expect.stringMatching(new RegExp(`index\\.html\\?__WB_REVISION__=${revisions['index.html']}$`)),
+      ]);
     } finally {
-      await context?.close();
       await deployed.close();
-      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('brings the texts of a new build with it', async () => {
+    const deployed = await deployBuild();
+    try {
+      const { page, errors } = await openKeepingShell(deployed.url);
+      await page.getByRole('tab', { name: 'FAQ' }).waitFor();
+      const catalogue = 'assets/i18n/en.json';
+      const revisions = deployed.deployNext({
+        [catalogue]: (text) => {
+          const texts = JSON.parse(text);
+          texts.general.tabs.questions = 'Questions';
+          return JSON.stringify(texts, null, 2);
+        },
+      });
+      expect(revisions[catalogue]).toEqual(expect.any(String));
+      await page.reload();
+      // The kept build starts, the new worker takes over and the page reloads onto it.
+      await page.getByRole('tab', { name: 'Questions' }).waitFor();
+      expect(await keptFiles(page, catalogue)).toEqual([
+        expect.stringContaining(`en.json?__WB_REVISION__=${revisions[catalogue]}`),
+      ]);
+      expect(errors).toEqual([]);
+    } finally {
+      await deployed.close();
     }
   });
 });

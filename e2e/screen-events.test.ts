@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoSite } from '../demo-site/server';
+import { closeContextsAfterEach } from './support/app';
 import { launchChromium, newPhoneContext } from './support/chromium';
 
 // The real tab shell and stacks, with a probe screen under every name that writes down its hooks.
@@ -28,6 +29,8 @@ beforeAll(async () => {
   closeSite = site.close;
   browser = await launchChromium();
 }, 120_000);
+
+closeContextsAfterEach(() => browser);
 
 afterAll(async () => {
   await browser?.close();

@@ -1,5 +1,5 @@
-// The project's whole check: lint, type check, unit tests, then the browser tests against the
-// built app on the demo site. Ends with one summary line over everything it ran.
+// The project's whole check: lint, type check, unit tests, the push service's tests, then the
+// browser tests against the built app on the demo site. Ends with one summary line over everything it ran.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +45,7 @@ function vitest(label, project) {
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('type check', 'npm', ['run', '--silent', 'typecheck']);
 vitest('unit tests', 'unit');
+vitest('push service tests', 'push-service');
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) vitest('browser tests', 'e2e');
 else totals.failed += 1;
 

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_FEED_TIMEOUT_MS?: string;
   readonly VITE_CACHE_ENTRY_LIMIT_KB?: string;
   readonly VITE_AIRPORT_TIME_ZONE?: string;
+  readonly VITE_PUSH_SERVICE_URL?: string;
 }
 
 interface ImportMeta {

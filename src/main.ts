@@ -48,22 +48,32 @@ const links = new LinkOpener(
 const userLists = new UserLists(store, () => cache.dropOldest());
 const { timers, notices } = adapters;
 // The shared flight count lives in a reactive holder of its own, so layouts follow it.
-const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }));
+// The last good answer of each flight feed is kept in the response cache, for when a load fails.
+const flightData = new FlightData(jsonp, userLists, settings, reactive({ value: undefined }), cache);
 const appNavigator = new ShellNavigator();
 const alerts = new AlertSwitch(
   {
     store,
     flightData,
     userLists,
+    makeRoom: () => cache.dropOldest(),
     texts: translator,
+    language: translator,
     notices,
     timers,
     device,
     showDashboard: () => appNavigator.showDashboard(),
     loadNotifications: adapters.loadNotifications,
+    loadPush: adapters.loadPush,
   },
   // The switch, the badge and the marks follow this state.
-  reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+  reactive<AlertState>({
+    on: false,
+    permission: undefined,
+    unseen: 0,
+    changed: [],
+    push: settings.pushServiceUrl ? undefined : 'none',
+  }),
 );
 
 const services: AppServices = {

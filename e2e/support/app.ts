@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoSite } from '../../demo-site/server';
 import { launchChromium, newPhoneContext } from './chromium';
@@ -14,9 +14,21 @@ export interface Harness {
   browser: Browser;
 }
 
+/** Closes every browser context of the file's Chromium as each test ends, a failed test's too. */
+export function closeContextsAfterEach(browser: () => Browser | undefined): void {
+  afterEach(async () => {
+    await Promise.all(
+      browser()
+        ?.contexts()
+        .map((context) => context.close()) ?? [],
+    );
+  });
+}
+
 /**
  * Starts a demo site with its test controls and a Chromium for the test file, and stops both
- * after it. Each file gets a site of its own, so files can change its feeds side by side.
+ * after it. Each file gets a site of its own, so files can change its feeds side by side. What a
+ * test opened in the browser is closed as it ends, so a failed test leaves nothing open.
  */
 export function useDemoSite(): Harness {
   const harness = {} as Harness;
@@ -27,6 +39,7 @@ export function useDemoSite(): Harness {
     harness.siteUrl = site.url.replace(/\/$/, '');
     harness.browser = await launchChromium();
   });
+  closeContextsAfterEach(() => harness.browser);
   afterAll(async () => {
     await harness.browser?.close();
     await close?.();

@@ -23,7 +23,6 @@ function setup() {
     cache: {
       setDefaultTtl: record('cache.setDefaultTtl'),
       setOfflineInvalidate: record('cache.setOfflineInvalidate'),
-      loadFromDelayedRequest: vi.fn(),
     },
     chrome: {
       styleStatusBar: record('statusBar.style'),

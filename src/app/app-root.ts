@@ -13,7 +13,7 @@ import type { FirstScreen } from './first-screen';
 export interface AppRootDeps {
   device: Device;
   sideMenu: SideMenu;
-  cache: ResponseCache;
+  cache: Pick<ResponseCache, 'setDefaultTtl' | 'setOfflineInvalidate'>;
   chrome: SystemChrome;
   timers: Timers;
   translator: Translator;

@@ -41,6 +41,19 @@ describe('the Content-Security-Policy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ['on a host of its own', 'https://push.airport.example:8443/', ['https://push.airport.example:8443']],
+    ['left to the site that serves the app', undefined, []],
+    ['set empty (no push at all)', '', []],
+  ])('lets the app reach the push service %s, and nothing else for it', (_label, push, added) => {
+    const policy = policyFor({
+      VITE_WEBSITE_BASE: 'https://www.airport.example',
+      VITE_PUSH_SERVICE_URL: push,
+    });
+    expect(policy['connect-src']).toEqual(["'self'", 'https://www.airport.example', ...added]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://www.airport.example']);
+  });
+
   it.each([
     ['analytics turned off', ''],
     ['a collector on the website', 'https://www.airport.example/analytics'],

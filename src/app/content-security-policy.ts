@@ -6,8 +6,9 @@ import type { Settings } from './settings';
  * origin (unknown when the app is built), become 'self'.
  * - Scripts only from the app itself: no inline script, no event handler attributes, no
  *   `javascript:` addresses, no `eval`.
- * - Connections to the app itself (its catalogues), the website (the feeds) and the analytics
- *   collector; with the default settings both are the app's own origin.
+ * - Connections to the app itself (its catalogues), the website (the feeds), the analytics
+ *   collector and the push service (the alerts while the app is closed); with the default settings
+ *   all are the app's own origin.
  * - Pictures from the app, the website (the feeds' pictures) and `data:` addresses, which the
  *   build makes of the app's own small icons (feed HTML keeps none: the sanitiser drops them).
  * - Styles from the app, and inline: Ionic writes the styles of its components that have no shadow
@@ -18,7 +19,7 @@ import type { Settings } from './settings';
  * - No plugins, no other base address, no form submission (the search forms never submit).
  */
 export function contentSecurityPolicy(
-  settings: Pick<Settings, 'websiteBase' | 'analyticsUrl'>,
+  settings: Pick<Settings, 'websiteBase' | 'analyticsUrl' | 'pushServiceUrl'>,
   ownOrigin: string,
 ): string {
   const sourceOf = (address: string) => {
@@ -27,12 +28,13 @@ export function contentSecurityPolicy(
   };
   const website = sourceOf(settings.websiteBase);
   const analytics = settings.analyticsUrl ? [sourceOf(settings.analyticsUrl)] : [];
+  const push = settings.pushServiceUrl ? [sourceOf(settings.pushServiceUrl)] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', website],
-    'connect-src': ["'self'", website, ...analytics],
+    'connect-src': ["'self'", website, ...analytics, ...push],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

@@ -9,6 +9,11 @@ export interface Settings {
   airportPhone: string;
   /** Where analytics events are posted; empty sends none. */
   analyticsUrl: string;
+  /**
+   * Scheme, host and port of the airport's push service, which tells followed flights' changes
+   * while the app is closed (the app adds `/push/v1/…`); empty: alerts come only while it is open.
+   */
+  pushServiceUrl: string;
   /** How long a feed request may go unanswered before it counts as failed. */
   feedTimeoutMs: number;
   /**
@@ -43,8 +48,8 @@ const DEMO_BOOKING_START = '/boeken/';
 
 /**
  * Reads the settings from the build's environment. Unset values point at the demo site, which
- * serves the app itself: the app's own origin. An analytics address set to the empty text turns
- * analytics off.
+ * serves the app itself: the app's own origin. An analytics or push service address set to the
+ * empty text turns that off.
  */
 export function readSettings(env: Env, origin: string): Settings {
   const own = stripSlash(origin);
@@ -53,6 +58,7 @@ export function readSettings(env: Env, origin: string): Settings {
     websiteBase,
     airportPhone: env.VITE_AIRPORT_PHONE || '+31850001234',
     analyticsUrl: env.VITE_ANALYTICS_URL ?? `${own}/analytics`,
+    pushServiceUrl: stripSlash(env.VITE_PUSH_SERVICE_URL ?? own),
     feedTimeoutMs: positiveNumber(env.VITE_FEED_TIMEOUT_MS) ?? DEFAULT_FEED_TIMEOUT_MS,
     cacheEntryLimitBytes:
       (positiveNumber(env.VITE_CACHE_ENTRY_LIMIT_KB) ?? DEFAULT_CACHE_ENTRY_LIMIT_KB) * 1024,

@@ -41,7 +41,7 @@ describe('the catalogues', () => {
     expect(leafKeys(catalogue('en'))).toEqual(nl);
     const firstNamed = nl.findIndex((key) => key.startsWith('a11y.'));
     const firstAlert = nl.findIndex((key) => key.startsWith('alerts.'));
-    expect(firstNamed).toBe(119);
+    expect(firstNamed).toBe(121);
     expect(nl.slice(firstNamed, firstAlert).every((key) => key.startsWith('a11y.'))).toBe(true);
     expect(firstAlert).toBeGreaterThan(firstNamed);
     expect(nl.slice(firstAlert).every((key) => key.startsWith('alerts.'))).toBe(true);

@@ -1,5 +1,5 @@
 import type { Settings } from '../app/settings';
-import { sharedAdapters, type Adapters } from './adapters';
+import { loadAlertPush, sharedAdapters, type Adapters } from './adapters';
 import { deferredPorts } from './deferred-ports';
 
 /**
@@ -13,6 +13,10 @@ export function nativeAdapters(settings: Settings): Adapters {
     loadNotifications: () =>
       import('./system-notifications.native').then((notifications) =>
         notifications.createNativeSystemNotifications(),
+      ),
+    loadPush: (channelName) =>
+      loadAlertPush(settings, () =>
+        import('./push.native').then((push) => push.createNativeDevicePush(channelName)),
       ),
     // The native apps carry their files: no offline shell to start.
     startShell: () => undefined,

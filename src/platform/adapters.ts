@@ -17,6 +17,7 @@ import type { KeyValueStore } from './key-value-store';
 import type { Notices } from './notices';
 import { createToastNotices } from './notices.toast';
 import type { Phone } from './phone';
+import type { AlertPush, DevicePush } from './push';
 import { createTelPhone } from './phone.tel';
 import type { SideMenu } from './side-menu';
 import { createIonicSideMenu } from './side-menu.ionic';
@@ -49,13 +50,37 @@ export interface Adapters {
   splash: SplashOverlay;
   /** The device's notifications, loaded with the alerts: never before they are switched on. */
   loadNotifications(): Promise<SystemNotifications>;
+  /**
+   * The device's push and the airport's push service, loaded with the alerts; nothing when the
+   * app is built without a push service. `channelName` names the alerts in the device's settings.
+   */
+  loadPush(channelName: () => string): Promise<AlertPush | undefined>;
   /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
   startShell(): void;
 }
 
 /** The ports whose adapters differ between the web and the native shells. */
 export type ShellPorts =
-  'device' | 'store' | 'systemBrowser' | 'inAppBrowser' | 'chrome' | 'loadNotifications' | 'startShell';
+  | 'device'
+  | 'store'
+  | 'systemBrowser'
+  | 'inAppBrowser'
+  | 'chrome'
+  | 'loadNotifications'
+  | 'loadPush'
+  | 'startShell';
+
+/** The push service of the settings with the shell's push, both loaded on demand; none when unset. */
+export function loadAlertPush(
+  settings: Pick<Settings, 'pushServiceUrl'>,
+  loadDevice: () => Promise<DevicePush>,
+): Promise<AlertPush | undefined> {
+  if (!settings.pushServiceUrl) return Promise.resolve(undefined);
+  return Promise.all([loadDevice(), import('./push-service.http')]).then(([device, http]) => ({
+    device,
+    service: http.createHttpPushService(settings.pushServiceUrl),
+  }));
+}
 
 /** The adapters both shells share: the web view's own fetch, timers and Ionic. */
 export function sharedAdapters(

@@ -1,5 +1,5 @@
 import type { Settings } from '../app/settings';
-import { sharedAdapters, type Adapters } from './adapters';
+import { loadAlertPush, sharedAdapters, type Adapters } from './adapters';
 import { startAppShell } from './app-shell.web';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './browser-views.web';
 import { createWebDevice } from './device.web';
@@ -20,6 +20,8 @@ export function webAdapters(settings: Settings): Adapters {
       import('./system-notifications.web').then((notifications) =>
         notifications.createWebSystemNotifications(),
       ),
+    loadPush: () =>
+      loadAlertPush(settings, () => import('./push.web').then((push) => push.createWebDevicePush())),
     startShell: () => startAppShell(shared.idle),
   };
 }

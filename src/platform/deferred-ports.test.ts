@@ -17,6 +17,7 @@ function loadingPorts() {
       leave: vi.fn(),
     },
     store: {
+      read: vi.fn(() => Promise.resolve({ ok: false as const })),
       get: vi.fn((key: string) => Promise.resolve(`stored ${key}`)),
       set: vi.fn(() => Promise.resolve(true)),
       remove: vi.fn(() => Promise.resolve()),
@@ -97,6 +98,7 @@ describe('ports over ports still loading', () => {
     const { ports, deferred, loaded } = loadingPorts();
     const answers = Promise.all([
       deferred.store.get('flights'),
+      deferred.store.read('flights'),
       deferred.store.set('flights', '[1]'),
       deferred.store.remove('messages-read'),
       deferred.store.keys(),
@@ -104,7 +106,7 @@ describe('ports over ports still loading', () => {
     await Promise.resolve();
     expect(ports.store.get).not.toHaveBeenCalled();
     await loaded();
-    await expect(answers).resolves.toEqual(['stored flights', true, undefined, ['flights']]);
+    await expect(answers).resolves.toEqual(['stored flights', { ok: false }, true, undefined, ['flights']]);
     expect(ports.store.set).toHaveBeenCalledWith('flights', '[1]');
     expect(ports.store.remove).toHaveBeenCalledWith('messages-read');
   });

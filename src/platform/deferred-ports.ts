@@ -39,6 +39,7 @@ export function deferredPorts(loading: Promise<NativePorts>, win: Window = windo
       leave: () => later((ports) => ports.device.leave()),
     },
     store: {
+      read: (key) => loading.then((ports) => ports.store.read(key)),
       get: (key) => loading.then((ports) => ports.store.get(key)),
       set: (key, value) => loading.then((ports) => ports.store.set(key, value)),
       remove: (key) => loading.then((ports) => ports.store.remove(key)),

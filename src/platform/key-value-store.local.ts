@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from './key-value-store';
 
 /** The prefix Capacitor Preferences gives its keys in `localStorage` on the web. */
 const PREFIX = 'CapacitorStorage.';
@@ -8,14 +8,16 @@ const PREFIX = 'CapacitorStorage.';
  * lists and copies stored through that plugin stay readable, without loading Capacitor in a browser.
  */
 export function createLocalStore(storage: () => Storage = () => window.localStorage): KeyValueStore {
+  const read = async (key: string): Promise<StoreRead> => {
+    try {
+      return { ok: true, text: storage().getItem(PREFIX + key) };
+    } catch {
+      return { ok: false };
+    }
+  };
   return {
-    async get(key) {
-      try {
-        return storage().getItem(PREFIX + key);
-      } catch {
-        return null;
-      }
-    },
+    read,
+    get: async (key) => textOf(await read(key)),
     async set(key, value) {
       try {
         storage().setItem(PREFIX + key, value);

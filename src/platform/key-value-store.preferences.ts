@@ -1,16 +1,18 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from './key-value-store';
 
 /** Capacitor Preferences: platform storage on devices, `localStorage` on the web. */
 export function createPreferencesStore(): KeyValueStore {
+  const read = async (key: string): Promise<StoreRead> => {
+    try {
+      return { ok: true, text: (await Preferences.get({ key })).value };
+    } catch {
+      return { ok: false };
+    }
+  };
   return {
-    async get(key) {
-      try {
-        return (await Preferences.get({ key })).value;
-      } catch {
-        return null;
-      }
-    },
+    read,
+    get: async (key) => textOf(await read(key)),
     async set(key, value) {
       try {
         await Preferences.set({ key, value });

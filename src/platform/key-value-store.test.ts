@@ -64,16 +64,19 @@ describe.each<[string, () => KeyValueStore]>([
     expect(await store.set('flights', '[1,"2"]')).toBe(true);
     expect(await store.get('flights')).toBe('[1,"2"]');
     expect(await store.get('messages-read')).toBeNull();
+    expect(await store.read('flights')).toEqual({ ok: true, text: '[1,"2"]' });
+    expect(await store.read('messages-read')).toEqual({ ok: true, text: null });
     expect(await store.keys()).toEqual(['flights']);
     await store.remove('flights');
     expect(await store.get('flights')).toBeNull();
   });
 
-  it('answers a failing store with no value instead of an error, and says a write was refused', async () => {
+  it('answers a failing store with no value or a failed read instead of an error, and says a write was refused', async () => {
     broken.on = true;
     const store = createStore();
     await expect(store.set('flights', '[]')).resolves.toBe(false);
     await expect(store.get('flights')).resolves.toBeNull();
+    await expect(store.read('flights')).resolves.toEqual({ ok: false });
     await expect(store.remove('flights')).resolves.toBeUndefined();
     await expect(store.keys()).resolves.toEqual([]);
     broken.on = false;

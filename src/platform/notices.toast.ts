@@ -8,19 +8,23 @@ function defineToast(): Promise<void> {
   return toastDefined;
 }
 
+/** How long a notice shows. */
+const NOTICE_MS = 3000;
+
 /**
- * Ionic toasts. A notice's time counts from the moment it is asked for, not from the end of its
- * entrance, so it is gone exactly `durationMs` later however long the toast took to appear.
+ * Ionic toasts, just above the tab bar instead of covering it. A notice's time counts from the
+ * moment it is asked for, not from the end of its entrance, so it is gone exactly `NOTICE_MS` later
+ * however long the toast took to appear.
  */
 export function createToastNotices(): Notices {
   return {
-    show(message, { durationMs, position }) {
+    show(message) {
       let toast: HTMLIonToastElement | undefined;
       let expired = false;
       setTimeout(() => {
         expired = true;
         void toast?.dismiss();
-      }, durationMs);
+      }, NOTICE_MS);
       void defineToast()
         .then(async () => {
           if (expired) return;
@@ -28,11 +32,9 @@ export function createToastNotices(): Notices {
           const created = Object.assign(document.createElement('ion-toast'), {
             hasController: true,
             message,
-            position,
+            position: 'bottom',
             cssClass: 'app-notice',
-            // Bottom notices sit just above the tab bar instead of covering it.
-            positionAnchor:
-              position === 'bottom' ? (document.querySelector('ion-tab-bar') ?? undefined) : undefined,
+            positionAnchor: document.querySelector('ion-tab-bar') ?? undefined,
           });
           (document.querySelector('ion-app') ?? document.body).appendChild(created);
           toast = created;

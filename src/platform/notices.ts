@@ -1,9 +1,7 @@
-export interface NoticeOptions {
-  durationMs: number;
-  position: 'top' | 'bottom';
-}
-
-/** Short messages that go away by themselves. */
+/**
+ * Short messages that go away by themselves: every notice of the app is shown the same way, for
+ * the same time, at the bottom of the screen.
+ */
 export interface Notices {
-  show(message: string, options: NoticeOptions): void;
+  show(message: string): void;
 }

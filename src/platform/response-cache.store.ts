@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './key-value-store';
 import type { Load, LoadObserver } from './load';
-import type { ResponseCache } from './response-cache';
+import type { KeptValue, ResponseCache } from './response-cache';
 import type { JsonpResult } from './jsonp';
 
 /** Cache entries sit in the key-value store beside the app's own lists, under this prefix. */
@@ -9,6 +9,8 @@ export const CACHE_KEY_PREFIX = 'response-cache:';
 interface StoredEntry {
   /** Epoch milliseconds after which the entry is past its time to live. */
   expires: number;
+  /** When the entry was stored, in epoch milliseconds (entries of older versions of the app lack it). */
+  stored?: number;
   value: unknown;
 }
 
@@ -61,20 +63,38 @@ export class StoreResponseCache implements ResponseCache {
     observer: LoadObserver<T>,
   ): Promise<void> {
     const stored = await this.lookup(key);
-    if (stored && this.mayServe(stored)) observer.next?.(stored.value as T);
+    const served = stored !== null && this.mayServe(stored);
+    if (served) observer.next?.(stored.value as T);
 
     const result = await request();
     if (!result.ok) {
+      // An old copy is better than an error: one past its time to live is served when the request fails.
+      if (stored && !served) observer.next?.(stored.value as T);
       observer.error?.();
       return;
     }
-    const entry: StoredEntry = { expires: this.now() + ttlSeconds * 1000, value: result.value };
-    // Serialised before the caller sees the value, so its changes never reach the stored copy.
-    const text = JSON.stringify(entry);
-    if (byteLength(text) <= this.deps.entryLimitBytes) void this.deps.store.set(CACHE_KEY_PREFIX + key, text);
-    else void this.deps.store.remove(CACHE_KEY_PREFIX + key);
+    // Kept before the caller sees the value, so its changes never reach the stored copy.
+    this.keep(key, result.value, ttlSeconds);
     observer.next?.(result.value as T);
     observer.complete?.();
+  }
+
+  keep(key: string, value: unknown, ttlSeconds = this.defaultTtlSeconds): void {
+    const now = this.now();
+    const text = JSON.stringify({
+      expires: now + ttlSeconds * 1000,
+      stored: now,
+      value,
+    } satisfies StoredEntry);
+    if (fitsIn(text, this.deps.entryLimitBytes)) void this.deps.store.set(CACHE_KEY_PREFIX + key, text);
+    else void this.deps.store.remove(CACHE_KEY_PREFIX + key);
+  }
+
+  async kept<T>(key: string): Promise<KeptValue<T> | null> {
+    const stored = await this.lookup(key);
+    // Read after a failed request: an old copy is better than an error, as for a load.
+    if (!stored || typeof stored.stored !== 'number') return null;
+    return { value: stored.value as T, keptAt: stored.stored };
   }
 
   /**
@@ -117,6 +137,8 @@ export class StoreResponseCache implements ResponseCache {
   }
 }
 
-function byteLength(text: string): number {
-  return new TextEncoder().encode(text).length;
+/** Whether `text` takes at most `limit` bytes in UTF-8 (a character takes at most three per UTF-16 unit). */
+function fitsIn(text: string, limit: number): boolean {
+  if (text.length > limit) return false;
+  return text.length * 3 <= limit || new TextEncoder().encode(text).length <= limit;
 }

@@ -37,7 +37,7 @@ describe('the response cache', () => {
     await flush();
     expect(seen).toEqual([['next', [1]], ['complete']]);
     const stored = JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'faq'))!);
-    expect(stored).toEqual({ expires: s.clock.now + DAY * 1000, value: [1] });
+    expect(stored).toEqual({ expires: s.clock.now + DAY * 1000, stored: s.clock.now, value: [1] });
   });
 
   it('delivers the stored copy first, then the fresh one, sending the request every time', async () => {
@@ -73,13 +73,34 @@ describe('the response cache', () => {
     ['online, invalidation off', true, false, false],
   ])(
     'serves an expired entry first only when the device is offline and invalidation is off (%s)',
-    async (_l, online, invalidate, served) => {
+    async (_l, online, invalidate, servedFirst) => {
+      await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
+      s.clock.online = online;
+      s.cache.setOfflineInvalidate(invalidate);
+      const answer = deferred<JsonpResult>();
+      const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', () => answer.promise, DAY));
+      await flush();
+      expect(seen).toEqual(servedFirst ? [['next', ['stale']]] : []);
+      answer.resolve(ok(['fresh']));
+      await flush();
+      expect(seen.slice(servedFirst ? 1 : 0)).toEqual([['next', ['fresh']], ['complete']]);
+    },
+  );
+
+  it.each([
+    ['online', true, true],
+    ['offline, invalidation on', false, true],
+    ['offline, invalidation off', false, false],
+  ])(
+    'serves an expired entry once when the request fails, rather than nothing (%s)',
+    async (_l, online, invalidate) => {
       await prime(s.store, 'taxi', ['stale'], s.clock.now - 1);
       s.clock.online = online;
       s.cache.setOfflineInvalidate(invalidate);
       const seen = recordLoad(s.cache.loadFromDelayedRequest('taxi', async () => failed, DAY));
       await flush();
-      expect(seen).toEqual(served ? [['next', ['stale']], ['error']] : [['error']]);
+      expect(seen).toEqual([['next', ['stale']], ['error']]);
+      expect(JSON.parse((await s.store.get(CACHE_KEY_PREFIX + 'taxi'))!).value).toEqual(['stale']);
     },
   );
 
@@ -154,5 +175,49 @@ describe('the response cache', () => {
     expect(await left()).toEqual(['flights', CACHE_KEY_PREFIX + 'car', CACHE_KEY_PREFIX + 'faq']);
     await s.cache.dropOldest();
     expect(await left()).toEqual(['flights', CACHE_KEY_PREFIX + 'faq']);
+  });
+
+  describe('a kept value', () => {
+    it('is read back with when it was kept, as a copy, by a later run too', async () => {
+      const value = [{ date: '2026-03-05', data: [{ ID: 1 }] }];
+      s.cache.keep('arrivals', value);
+      value[0].data.push({ ID: 2 });
+      await flush();
+      s.clock.now += 60_000;
+      const again = new StoreResponseCache({
+        store: s.store,
+        isOnline: () => true,
+        now: () => s.clock.now,
+        entryLimitBytes: 1000,
+      });
+      const kept = await again.kept('arrivals');
+      expect(kept).toEqual({ value: [{ date: '2026-03-05', data: [{ ID: 1 }] }], keptAt: 1_000_000 });
+      expect(await again.kept('arrivals')).not.toBe(kept);
+    });
+
+    it.each([
+      ['within its time to live', 1000, true],
+      ['past it, offline', DAY * 1000 + 1, false],
+      ['past it, online', DAY * 1000 + 1, true],
+    ])('is served %s', async (_, later, online) => {
+      s.cache.keep('departures', [1]);
+      await flush();
+      s.clock.now += later;
+      s.clock.online = online;
+      expect(await s.cache.kept('departures')).toEqual({ value: [1], keptAt: 1_000_000 });
+    });
+
+    it('is not kept when too large, and the one it replaces goes', async () => {
+      s.cache.keep('arrivals', ['small']);
+      s.cache.keep('arrivals', ['é'.repeat(600)]);
+      await flush();
+      expect(await s.cache.kept('arrivals')).toBeNull();
+    });
+
+    it('is nothing when none was kept, when the entry is damaged, or when it does not say when it was kept', async () => {
+      await s.store.set(CACHE_KEY_PREFIX + 'ov', '{damaged');
+      await prime(s.store, 'car', [1], s.clock.now + 1000);
+      for (const key of ['arrivals', 'ov', 'car']) expect(await s.cache.kept(key)).toBeNull();
+    });
   });
 });

@@ -36,19 +36,30 @@ export function watchedValues(record: Partial<FlightRecord>): SeenValues {
 }
 
 /**
+ * Whether a stored record holds every watched field as text. Anything else (written by another
+ * version, damaged) cannot be compared with: it counts as never seen.
+ */
+export function isSeenValues(value: unknown): value is SeenValues {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return WATCHED_FIELDS.every((field) => typeof record[field] === 'string');
+}
+
+/**
  * Compares the followed flights of one feed result with what was seen of them. A flight seen for
- * the first time is recorded without an alert; a flight that differs in any watched field gives one
- * alert and its new values are kept; flights not in the result stay as they were seen. `seen` is
- * updated in place; the answer lists the alerts in the order of the result.
+ * the first time, or whose record cannot be compared with, is recorded without an alert; a flight
+ * that differs in any watched field gives one alert and its new values are kept; flights not in the
+ * result stay as they were seen. `seen` holds one feed's flights (an arrival and a departure may
+ * share an ID) and is updated in place; the answer lists the alerts in the order of the result.
  */
 export function compareFlights(seen: SeenFlights, followed: readonly FlightRecord[]): FlightAlert[] {
   const alerts: FlightAlert[] = [];
   for (const record of followed) {
     const key = seenKey(record.ID);
     const now = watchedValues(record);
-    const before = seen[key];
+    const before: unknown = seen[key];
     seen[key] = now;
-    if (!before) continue;
+    if (!isSeenValues(before)) continue;
     const changed = WATCHED_FIELDS.filter((field) => before[field] !== now[field]);
     if (changed.length === 0) continue;
     alerts.push({

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlertPush } from '../platform/push';
 import { createBrowserTimers } from '../platform/timers.browser';
 import {
   fakeDevice,
+  fakeDevicePush,
   fakeJsonp,
+  fakeLanguage,
   fakeNotices,
+  fakePushService,
   fakeSystemNotifications,
   fakeTexts,
   flush,
@@ -14,7 +18,7 @@ import { day, flight } from '../test-support/flights';
 import { startAlerts } from './alerts-at-work';
 import { FlightData } from './flight-data';
 import type { FeedName, FlightFeed, FlightRecord } from './flight-types';
-import { SEEN_KEY } from './flight-alerts';
+import { SEEN_KEY } from './alert-keys';
 import { UserLists } from './user-lists';
 
 const BASE = 'http://airport.test';
@@ -29,7 +33,7 @@ const TEXTS = {
   'alerts.field.gate': 'gate',
   'alerts.field.belt': 'baggage belt',
   'alerts.field.desks': 'check-in desks',
-  'home.myflights.title': 'My flights',
+  'alerts.heading': 'Flight changed',
 };
 
 /** A departure the traveller follows, as the website sends it. */
@@ -40,7 +44,10 @@ const arrival = (more: Partial<FlightRecord> = {}) => flight(101, 'HV 5131', 'Al
 const other = (more: Partial<FlightRecord> = {}) => flight(777, 'BF8124', 'Dublin', '10:00', more);
 
 /** The app at work with alerts on, over the real flight services and a fake website. */
-function setup(store: MemoryStore = memoryStore({ flights: '[501,101]' })) {
+function setup(
+  store: MemoryStore = memoryStore({ flights: '[501,101]' }),
+  { push, makeRoom = async () => false }: { push?: AlertPush; makeRoom?: () => Promise<boolean> } = {},
+) {
   const jsonp = fakeJsonp();
   const userLists = new UserLists(store);
   const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
@@ -50,15 +57,20 @@ function setup(store: MemoryStore = memoryStore({ flights: '[501,101]' })) {
   const showDashboard = vi.fn();
   const told = vi.fn();
   let permitted = true;
+  const pushStatus = vi.fn();
   const atWork = startAlerts({
     store,
+    makeRoom,
     flightData,
     userLists,
     texts: fakeTexts('en', TEXTS),
+    language: fakeLanguage('en'),
     notices,
     timers: createBrowserTimers(),
     device,
     notifications,
+    push,
+    pushStatus,
     permitted: () => permitted,
     showDashboard,
     told,
@@ -73,6 +85,7 @@ function setup(store: MemoryStore = memoryStore({ flights: '[501,101]' })) {
     device,
     showDashboard,
     told,
+    pushStatus,
     atWork,
     refuse: () => void (permitted = false),
     rule: () => atWork.rule,
@@ -225,7 +238,7 @@ describe('telling an alert', () => {
     expect(app.notifications.show).not.toHaveBeenCalled();
     app.device.pause();
     await app.load('departures', [day('2026-03-02', departure({ GATE: 'D5' }))]);
-    expect(app.notifications.show).toHaveBeenCalledWith('My flights', 'KL1343 Amsterdam: gate D5');
+    expect(app.notifications.show).toHaveBeenCalledWith('Flight changed', 'KL1343 Amsterdam: gate D5');
     expect(app.told).toHaveBeenCalledTimes(2);
     app.notifications.tap();
     expect(app.showDashboard).toHaveBeenCalledTimes(1);
@@ -271,14 +284,17 @@ describe('telling an alert', () => {
     expect(app.noticeTexts()).toEqual([]);
   });
 
-  it('keeps the seen values under "alerts-seen", keyed by the flight ID', async () => {
+  it('keeps the seen values under "alerts-seen", per feed and keyed by the flight ID', async () => {
     const app = setup();
     await app.load('departures', [day('2026-03-02', departure({ GATE: 'D4', STATUS: 'Delayed' }))]);
     expect(JSON.parse(app.store.data.get(SEEN_KEY) ?? 'null')).toEqual({
-      '501': { STATUS: 'Delayed', STATUS_DATETIME: '', GATE: 'D4', BELTS: '2', DESKS: '11-14' },
+      arrivals: {},
+      departures: {
+        '501': { STATUS: 'Delayed', STATUS_DATETIME: '', GATE: 'D4', BELTS: '2', DESKS: '11-14' },
+      },
     });
     await app.rule().forgetAll();
-    expect(JSON.parse(app.store.data.get(SEEN_KEY) ?? 'null')).toEqual({});
+    expect(JSON.parse(app.store.data.get(SEEN_KEY) ?? 'null')).toEqual({ arrivals: {}, departures: {} });
   });
 });
 
@@ -303,5 +319,89 @@ describe('the watcher at work', () => {
       url('arrivals'),
       url('departures'),
     ]);
+  });
+});
+
+describe('alerts pushed while the app runs', () => {
+  /** The push service's message for the followed departure's gate change. */
+  const message = (more: Record<string, unknown> = {}) => ({
+    type: 'flight-alert',
+    v: 1,
+    id: 'alert-1',
+    feed: 'departures',
+    flight: { ...departure({ GATE: 'D4' }), MARKED: undefined },
+    changed: ['GATE'],
+    language: 'en',
+    title: 'Flight changed',
+    body: 'KL1343 Amsterdam: gate D4',
+    ...more,
+  });
+
+  function pushSetup() {
+    const device = fakeDevicePush();
+    const app = setup(memoryStore({ flights: '[501,101]' }), {
+      push: { device, service: fakePushService() },
+    });
+    return { ...app, device };
+  }
+
+  it('are recorded and told in the app as its own are, and its own load then tells nothing', async () => {
+    const app = pushSetup();
+    await app.load('departures', [day('2026-03-02', departure())]);
+    app.device.receive(message());
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.noticeTexts()).toEqual(['KL1343 Amsterdam: gate D4']);
+    expect(app.told).toHaveBeenCalledTimes(1);
+    await app.load('departures', [day('2026-03-02', departure({ GATE: 'D4' }))]);
+    expect(app.noticeTexts()).toEqual(['KL1343 Amsterdam: gate D4']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['already found by its own load', {}],
+    ['of a flight no longer followed', { flight: { ...departure({ GATE: 'D4' }), ID: 777 } }],
+    ['of another version', { v: 2 }],
+    ['with an id too long', { id: 'x'.repeat(65) }],
+    ['with a watched field of the wrong type', { flight: { ...departure(), GATE: 4 } }],
+    ['naming no change it knows', { changed: ['MESSAGE'] }],
+    ['of another feed name', { feed: 'cargo' }],
+  ])('tell nothing when %s', async (label, more) => {
+    const app = pushSetup();
+    await app.load('departures', [day('2026-03-02', departure())]);
+    if (label === 'already found by its own load')
+      await app.load('departures', [day('2026-03-02', departure({ GATE: 'D4' }))]);
+    const before = app.noticeTexts().length;
+    app.device.receive(message(more));
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.noticeTexts().length).toBe(before);
+  });
+
+  it('count one the device showed on the Home tab and mark its row, without a notice; its tap shows the dashboard', async () => {
+    const app = pushSetup();
+    await app.load('departures', [day('2026-03-02', departure())]);
+    app.device.receive(message(), true);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.noticeTexts()).toEqual([]);
+    expect(app.told).toHaveBeenCalledWith([expect.objectContaining({ changed: ['GATE'] })]);
+    app.device.tap();
+    expect(app.showDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the registration in step with each follow, unfollow and new address', async () => {
+    const service = fakePushService();
+    const device = fakeDevicePush();
+    const store = memoryStore({ flights: '[501]' });
+    const running = setup(store, { push: { device, service } });
+    await running.atWork.pushWanted(true);
+    expect(service.held().map((held) => held.flights)).toEqual([[501]]);
+    await running.userLists.toggleFollow(() => ({ ...arrival() }));
+    await vi.waitFor(() => expect(service.held().map((held) => held.flights)).toEqual([[501, 101]]));
+    device.renew();
+    await vi.waitFor(() => expect(service.held().map((held) => held.address)).toEqual(['token-2']));
+    await running.userLists.toggleFollow(() => ({ ...departure() }));
+    await running.userLists.toggleFollow(() => ({ ...arrival() }));
+    await vi.waitFor(() => expect(service.held()).toEqual([]));
   });
 });

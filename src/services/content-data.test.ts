@@ -123,6 +123,18 @@ describe('the content loads', () => {
     expect(cache.storedValue('faq')).toEqual(faq());
   });
 
+  it.each([
+    ['a list of nothing', []],
+    ['an empty object', {}],
+  ])('treats a page answered with %s as a failure: no page, and the stored one stays', async (_c, bad) => {
+    const { jsonp, cache, content } = setup({ cached: { parking: parkingPage() } });
+    jsonp.respond(`${APP}/content.php?p=app-nl-parking`, bad);
+    const heard = recordLoad(content.getContent('parking'));
+    await flush();
+    expect(heard).toEqual([['next', parkingPage()], ['error']]);
+    expect(cache.storedValue('parking')).toEqual(parkingPage());
+  });
+
   it('fails without deliveries when nothing is stored and the request fails', async () => {
     const { jsonp, content } = setup();
     jsonp.respond(`${APP}/messages.php?lang=nl`);
@@ -168,7 +180,6 @@ describe('the content loads', () => {
   );
 
   it.each<[string, (c: ContentData) => ReturnType<typeof recordLoad>, string, unknown]>([
-    ['a page feed of nothing', (c) => recordLoad(c.getContent('car')), 'content.php?p=app-nl-car', []],
     [
       'destinations without any',
       (c) => recordLoad(c.getDestinationsData()),

@@ -3,11 +3,12 @@ import type { DestinationsFeed, FaqCategory, MessagesFeed, PageContent } from '.
 /**
  * Whether an answer of a content feed has the shape the website sends. An answer that does not
  * is treated as a failed request: it is neither stored nor shown, so the copy held stays. A list
- * of nothing fits (the screens show their fixed parts); a list whose entries are all unusable
- * (`[null]`, pages without a heading or a body) does not: it would give a blank screen.
+ * of nothing fits where it is a list of things published (the screens say none are); a list whose
+ * entries are all unusable (`[null]`) does not: it would give a blank screen. A content page is
+ * the feed's first element, so its feed without one (`[]`, `{}`) is no page.
  */
 export function isPageFeed(value: unknown): value is PageContent[] {
-  return Array.isArray(value) && (value.length === 0 || isPage(value[0]));
+  return Array.isArray(value) && isPage(value[0]);
 }
 
 export function isDestinationsFeed(value: unknown): value is DestinationsFeed {

@@ -3,7 +3,7 @@ import { FlightData } from './flight-data';
 import { UserLists } from './user-lists';
 import { ERROR_MARKER } from './error-marker';
 import type { FlightDay, FlightRecord, SearchText } from './flight-types';
-import { fakeJsonp, flush, memoryStore } from '../test-support/fakes';
+import { fakeJsonp, fakeResponseCache, flush, memoryStore } from '../test-support/fakes';
 import { flight } from '../test-support/flights';
 
 const BASE = 'http://www.velmora-airport.test';
@@ -278,5 +278,64 @@ describe('getMarkedFlights', () => {
     jsonp.reply(DEPARTURES, { ok: true, value: departures() });
     await merged;
     expect(flightData.flightcount).toBe(2);
+  });
+});
+
+describe('the kept flights', () => {
+  /** FlightData keeping its answers in a response cache over the same store. */
+  function keeping(followed?: string) {
+    const s = setup(followed);
+    const cache = fakeResponseCache();
+    const flightData = new FlightData(s.jsonp, s.lists, { websiteBase: BASE }, { value: undefined }, cache);
+    return { ...s, cache, flightData };
+  }
+
+  it('keeps each feed as the website sent it, without marks or narrowing, and reads it back marked', async () => {
+    const { jsonp, flightData, cache, store } = keeping('[101]');
+    jsonp.respond(ARRIVALS, arrivals());
+    await flightData.filterFlights('arrivals', search('bergen'));
+    expect(cache.storedValue('arrivals')).toEqual(arrivals());
+    await store.set('flights', '[102]');
+    const kept = await flightData.keptFlights('arrivals');
+    expect(ids(kept!.flights)).toEqual([[101, 102, '103'], [104]]);
+    expect(kept!.flights[0].data.map((record) => record.MARKED)).toEqual([undefined, true, undefined]);
+    expect(kept!.keptAt).toBeInstanceOf(Date);
+    expect(flightData.flightcount).toBe(4);
+  });
+
+  it('narrows the kept feed by a search and counts what is left', async () => {
+    const { jsonp, flightData } = keeping();
+    jsonp.respond(ARRIVALS, arrivals());
+    await flightData.getFlights('arrivals');
+    const kept = await flightData.keptFlights('arrivals', search('kl'));
+    expect(ids(kept!.flights)).toEqual([[101, 102], []]);
+    expect(flightData.flightcount).toBe(2);
+  });
+
+  it('keeps the last good answer when a later one fails, and none of a feed of the wrong shape', async () => {
+    const { jsonp, flightData, cache } = keeping();
+    jsonp.respond(ARRIVALS, arrivals());
+    await flightData.getFlights('arrivals');
+    jsonp.respond(ARRIVALS);
+    expect(await flightData.getFlights('arrivals')).toBe(ERROR_MARKER);
+    jsonp.respond(ARRIVALS, { not: 'a feed' });
+    await flightData.getFlights('arrivals');
+    expect(cache.storedValue('arrivals')).toEqual(arrivals());
+    expect(await flightData.keptFlights('departures')).toBeUndefined();
+  });
+
+  it('merges "My flights" from both kept feeds, and gives none while one feed is not kept', async () => {
+    const { jsonp, flightData } = keeping('[104, 201, 101]');
+    jsonp.respond(ARRIVALS, arrivals());
+    await flightData.getFlights('arrivals');
+    expect(await flightData.keptMarkedFlights()).toBeUndefined();
+    jsonp.respond(DEPARTURES, departures());
+    await flightData.getFlights('departures');
+    const kept = await flightData.keptMarkedFlights();
+    expect(kept!.flights.map((record) => [record.ID, record.TYPE, record.SCHED_DATE])).toEqual([
+      [101, 'ARRIVAL', '2026-12-23'],
+      [201, 'DEPARTURE', '2026-12-23'],
+      [104, 'ARRIVAL', '2026-12-24'],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonpClient } from '../platform/jsonp';
+import type { ResponseCache } from '../platform/response-cache';
 import type { Subscription } from '../platform/subscription';
 import type { Settings } from '../app/settings';
 import type { UserLists } from './user-lists';
@@ -13,6 +14,17 @@ export interface FlightCountHolder {
   value: number | undefined;
 }
 
+/** Where the last good answer of each feed is kept on the device (the response cache). */
+export type FeedKeeper = Pick<ResponseCache, 'keep' | 'kept'>;
+
+const NO_KEEPER: FeedKeeper = { keep: () => undefined, kept: async () => null };
+
+/** Flights as a feed last answered them, kept on the device, with when that answer came. */
+export interface KeptFlights<T> {
+  flights: T;
+  keptAt: Date;
+}
+
 /** Who is told of every flight feed request and result, whichever screen or unit asked. */
 export interface FeedObserver {
   /** A request of the feed is going out. */
@@ -22,9 +34,10 @@ export interface FeedObserver {
 }
 
 /**
- * Live flights from the website's two flight feeds. Every call fetches anew; nothing is cached.
- * Followed flights are read through the user's lists, so the "flights" list has one reader.
- * The only state is `flightcount`, shared by every screen.
+ * Live flights from the website's two flight feeds. Every call fetches anew. The last good answer
+ * of each feed is kept on the device, and read only when a screen's load has failed
+ * (`keptFlights`, `keptMarkedFlights`). Followed flights are read through the user's lists, so
+ * the "flights" list has one reader. The only state is `flightcount`, shared by every screen.
  */
 export class FlightData {
   private readonly observers = new Set<FeedObserver>();
@@ -34,6 +47,7 @@ export class FlightData {
     private readonly lists: UserLists,
     private readonly settings: Pick<Settings, 'websiteBase'>,
     private readonly count: FlightCountHolder = { value: undefined },
+    private readonly keeper: FeedKeeper = NO_KEEPER,
   ) {}
 
   /** Records in the last feed result counted; no value before the first count. Failures leave it alone. */
@@ -72,12 +86,44 @@ export class FlightData {
   async filterFlights(name: FeedName, searchText: SearchText): Promise<FlightFeed | ErrorMarker> {
     const feed = await this.getFlights(name);
     if (isErrorMarker(feed)) return feed;
-    const text = searchText();
-    if (typeof text === 'string' && text.trim() !== '') {
-      for (const day of feed) day.data = day.data.filter((record) => matchesSearch(record, text));
-    }
+    narrow(feed, searchText());
     this.countFlights(feed);
     return feed;
+  }
+
+  /**
+   * The feed's last good answer as kept on the device, marked, narrowed by `searchText` as
+   * `filterFlights` narrows, and counted; nothing when none is kept (or it may no longer be
+   * served). No request is sent. Never rejects.
+   */
+  async keptFlights(name: FeedName, searchText?: SearchText): Promise<KeptFlights<FlightFeed> | undefined> {
+    const kept = await this.keeper.kept<unknown>(name);
+    if (!kept || !isFlightFeed(kept.value)) return undefined;
+    const feed = kept.value;
+    const followed = await this.lists.readFollowed();
+    if (followed) markFollowed(feed, followed);
+    narrow(feed, searchText?.());
+    this.countFlights(feed);
+    return { flights: feed, keptAt: new Date(kept.keptAt) };
+  }
+
+  /**
+   * "My flights" from the kept answers of both feeds, as `getMarkedFlights` merges them, with the
+   * older answer's time; nothing unless both feeds are kept. Never rejects.
+   */
+  async keptMarkedFlights(): Promise<KeptFlights<FlightRecord[]> | undefined> {
+    const [arrivals, departures] = await Promise.all([
+      this.keptFlights('arrivals'),
+      this.keptFlights('departures'),
+    ]);
+    if (!arrivals || !departures) return undefined;
+    return {
+      flights: byScheduledTime([
+        ...followedOf(arrivals.flights, FEED_TYPE.arrivals),
+        ...followedOf(departures.flights, FEED_TYPE.departures),
+      ]),
+      keptAt: arrivals.keptAt < departures.keptAt ? arrivals.keptAt : departures.keptAt,
+    };
   }
 
   /**
@@ -111,6 +157,8 @@ export class FlightData {
     const answer = await this.jsonp.get(`${this.settings.websiteBase}/xml/app/${name}.php`);
     if (!answer.ok || !isFlightFeed(answer.value)) return ERROR_MARKER;
     const feed = answer.value;
+    // As the website sent it, before any mark or narrowing.
+    this.keeper.keep(name, feed);
     if (count) this.countFlights(feed);
     const followed = await this.lists.readFollowed();
     if (followed) markFollowed(feed, followed);
@@ -130,4 +178,10 @@ export class FlightData {
     this.count.value = feed.reduce((sum, day) => sum + day.data.length, 0);
     return this.count.value;
   }
+}
+
+/** Narrows each day group to the flights that match `text`; no text, or blanks only, leaves the feed whole. */
+function narrow(feed: FlightFeed, text: string | null | undefined): void {
+  if (typeof text !== 'string' || text.trim() === '') return;
+  for (const day of feed) day.data = day.data.filter((record) => matchesSearch(record, text));
 }

@@ -298,3 +298,40 @@ describe('a store without room for a list', () => {
     expect(asked).toBeLessThan(100);
   });
 });
+
+describe('a store that fails to read a list once', () => {
+  it.each<
+    [string, string, string, FlightRecord, (lists: UserLists, record: FlightRecord) => Promise<string>]
+  >([
+    ['a follow', 'flights', '[7,8]', flight(101), (lists, record) => lists.toggleFollow(() => record)],
+    [
+      'an unfollow',
+      'flights',
+      '[7,8,101]',
+      flight(101, { MARKED: true }),
+      (lists, record) => lists.toggleFollow(() => record),
+    ],
+    ['a dismissal', 'messages-read', '[3,4]', flight(101), (lists) => lists.dismissMessage(9)],
+  ])(
+    'makes %s on no list: it changes and writes nothing, and says so',
+    async (_case, key, stored, record, make) => {
+      const { store, lists } = setup({ [key]: stored });
+      const marked = record.MARKED;
+      store.failReads = 1;
+      expect(await make(lists, record)).toBe('not-stored');
+      await flush();
+      expect(store.writes).toEqual([]);
+      expect(store.data.get(key)).toBe(stored);
+      expect(record.MARKED).toBe(marked);
+    },
+  );
+
+  it('lets the next change go ahead on the stored list', async () => {
+    const { store, lists } = setup({ flights: '[7,8]' });
+    store.failReads = 1;
+    const failed = lists.toggleFollow(() => flight(101));
+    const next = lists.toggleFollow(() => flight(102));
+    expect([await failed, await next]).toEqual(['not-stored', 'followed']);
+    expect(store.data.get('flights')).toBe('[7,8,102]');
+  });
+});

@@ -1,6 +1,7 @@
-import type { KeyValueStore } from '../platform/key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from '../platform/key-value-store';
 import type { Subscription } from '../platform/subscription';
 import type { FlightRecord } from './flight-types';
+import { writeMakingRoom, type MakeRoom } from './store-room';
 
 /** The store keys of the user's two lists. Nothing else of the app's own lives in the store. */
 const FOLLOWED_KEY = 'flights';
@@ -8,10 +9,12 @@ const DISMISSED_KEY = 'messages-read';
 
 type ListKey = typeof FOLLOWED_KEY | typeof DISMISSED_KEY;
 
-/** `not-stored`: the list could not be written; the record's `MARKED` is back to what is stored. */
+/**
+ * `not-stored`: the list could not be read or written; the record's `MARKED` is what is stored.
+ */
 export type ToggleOutcome = 'followed' | 'unfollowed' | 'missing' | 'not-stored';
 
-/** `known`: the id was dismissed before. `not-stored`: the list could not be written. */
+/** `known`: the id was dismissed before. `not-stored`: the list could not be read or written. */
 export type DismissOutcome = 'dismissed' | 'known' | 'not-stored';
 
 /** Told of each flight followed or unfollowed, once the list says so, with the record of the tap. */
@@ -29,12 +32,7 @@ interface Change<R> {
   undo?: () => R;
 }
 
-/** Frees room in the store for the lists; resolves false when there is nothing left to free. */
-export type MakeRoom = () => Promise<boolean>;
-
 const settled = () => undefined;
-/** More than the response cache's entries, so a store that cannot free what it says it frees still ends. */
-const MAX_ROOM_TRIES = 32;
 
 /**
  * The user's followed flights and dismissed messages, each kept in the store as the compact JSON
@@ -44,7 +42,9 @@ const MAX_ROOM_TRIES = 32;
  * change of that list to have written, so two quick taps both take effect, in order. Plain reads
  * never wait. The lists are never what gives way: when a write is refused (a full store), room is
  * made (the response cache drops copies, oldest first) and the write tried again; a change that
- * still cannot be written is taken back and answered `not-stored`.
+ * still cannot be written is taken back and answered `not-stored`. A change whose read fails is
+ * not made on an empty list, which would write the others away: it changes nothing, writes
+ * nothing and is answered `not-stored`.
  */
 export class UserLists {
   /** Per list, the end of the last queued change; never rejects. */
@@ -66,14 +66,17 @@ export class UserLists {
     return { unsubscribe: () => void this.followListeners.delete(listener) };
   }
 
-  /** The followed flights' ids, or null when there is no usable list (nothing is followed). */
-  readFollowed(): Promise<unknown[] | null> {
-    return readList(this.store, FOLLOWED_KEY);
+  /**
+   * The followed flights' ids, or null when there is no usable list (nothing is followed; a store
+   * that fails to answer shows nothing as followed).
+   */
+  async readFollowed(): Promise<unknown[] | null> {
+    return listOf(textOf(await this.store.read(FOLLOWED_KEY)));
   }
 
   /** The dismissed messages' ids, or null when there is no usable list (nothing is dismissed). */
-  readDismissed(): Promise<unknown[] | null> {
-    return readList(this.store, DISMISSED_KEY);
+  async readDismissed(): Promise<unknown[] | null> {
+    return listOf(textOf(await this.store.read(DISMISSED_KEY)));
   }
 
   /**
@@ -118,36 +121,29 @@ export class UserLists {
     });
   }
 
-  /** Queues one change of a list behind the earlier ones; a missing or broken list starts empty. */
-  private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R> {
+  /**
+   * Queues one change of a list behind the earlier ones; a missing or broken list starts empty, a
+   * list the store failed to read is not changed.
+   */
+  private change<R>(key: ListKey, apply: (ids: unknown[]) => Change<R>): Promise<R | 'not-stored'> {
     const done = this.tails[key].then(async () => {
-      const ids = (await readList(this.store, key)) ?? [];
+      const read: StoreRead = await this.store.read(key);
+      if (!read.ok) return 'not-stored' as const;
+      const ids = listOf(read.text) ?? [];
       const { outcome, write, stored, undo } = apply(ids);
       if (!write) return outcome;
-      if (!(await this.write(key, JSON.stringify(ids)))) return undo ? undo() : outcome;
+      if (!(await writeMakingRoom(this.store, this.makeRoom, key, JSON.stringify(ids))))
+        return undo ? undo() : outcome;
       stored?.();
       return outcome;
     });
     this.tails[key] = done.then(settled, settled);
     return done;
   }
-
-  /** Writes a list, making room for it as long as there is room to make (a bounded number of times). */
-  private async write(key: ListKey, text: string): Promise<boolean> {
-    for (let tries = 0; tries < MAX_ROOM_TRIES; tries++) {
-      if (await this.store.set(key, text)) return true;
-      if (!(await this.makeRoom())) return false;
-    }
-    return this.store.set(key, text);
-  }
 }
 
-/**
- * The array stored under `key`, or null when the key is missing or holds anything but the JSON
- * text of an array.
- */
-async function readList(store: KeyValueStore, key: ListKey): Promise<unknown[] | null> {
-  const text = await store.get(key);
+/** The array a stored text holds, or null for no text or a text that is not the JSON of an array. */
+function listOf(text: string | null): unknown[] | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);

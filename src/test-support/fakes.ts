@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { JsonpClient, JsonpResult } from '../platform/jsonp';
-import type { KeyValueStore } from '../platform/key-value-store';
+import { textOf, type KeyValueStore, type StoreRead } from '../platform/key-value-store';
 import type { Device } from '../platform/device';
 import type { Notices } from '../platform/notices';
 import type { Analytics } from '../platform/analytics';
@@ -13,9 +13,11 @@ import type { InAppBrowser, SystemBrowserView } from '../platform/browser-views'
 import type { Phone } from '../platform/phone';
 import type { NavOptions, Navigator, ScreenName } from '../platform/navigation';
 import type { CompletableControl, ContentArea } from '../platform/screen';
-import type { Keyboard } from '../platform/keyboard';
 import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
 import type { Idle } from '../platform/idle';
+import type { DevicePush, ReceivedPush } from '../platform/push';
+import type { PushAddress, PushDevice, PushService } from '../platform/push-service';
+import type { RequestLanguage } from '../i18n/language';
 
 /** Lets a test decide when a promise settles. */
 export function deferred<T>() {
@@ -26,21 +28,23 @@ export function deferred<T>() {
 
 /** Runs every pending promise callback (microtasks and resolved awaits). */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 /**
- * An in-memory store; `failing` makes every call fail as a broken store would. With `holdWrites`
- * on, a set takes effect (and its promise settles) only when the test calls `releaseWrites`.
- * `capacity` bounds the characters of all keys and texts together, as the web's quota does: a set
- * that would go past it is refused.
+ * An in-memory store; `failing` makes every call fail as a broken store would, `failReads` only
+ * the next reads. With `holdWrites` on, a set takes effect (and its promise settles) only when the
+ * test calls `releaseWrites`. `capacity` bounds the characters of all keys and texts together, as
+ * the web's quota does: a set that would go past it is refused.
  */
 export class MemoryStore implements KeyValueStore {
   readonly data: Map<string, string>;
   failing = false;
   capacity = Infinity;
   holdWrites = false;
-  /** With `holdReads` on, a get answers only when the test calls `releaseReads`. */
+  /** So many of the next reads fail, as a store that stumbles once does. */
+  failReads = 0;
+  /** With `holdReads` on, a read answers only when the test calls `releaseReads`. */
   holdReads = false;
   readonly writes: Array<[string, string]> = [];
   private readonly held: Array<() => void> = [];
@@ -48,10 +52,16 @@ export class MemoryStore implements KeyValueStore {
   constructor(initial: Record<string, string> = {}) {
     this.data = new Map(Object.entries(initial));
   }
-  async get(key: string) {
+  async read(key: string): Promise<StoreRead> {
     if (this.holdReads) await new Promise<void>((release) => this.heldReads.push(release));
-    if (this.failing) return null;
-    return this.data.get(key) ?? null;
+    if (this.failing || this.failReads > 0) {
+      this.failReads = Math.max(0, this.failReads - 1);
+      return { ok: false };
+    }
+    return { ok: true, text: this.data.get(key) ?? null };
+  }
+  async get(key: string) {
+    return textOf(await this.read(key));
   }
   /** Lets every held get answer, oldest first, with what the store holds by then. */
   releaseReads() {
@@ -198,6 +208,107 @@ export function fakeSystemNotifications(answer: NotifyPermission = 'granted') {
   return notifications;
 }
 
+/**
+ * The airport's push service as the app sees it, keeping its devices in memory: the same address
+ * registered again replaces the older device, a wrong secret is 401, a device it does not know
+ * 404. With `down` on, no request gets an answer.
+ */
+export function fakePushService(key = 'BPublicKey') {
+  const devices = new Map<string, { secret: string; device: PushDevice }>();
+  let next = 1;
+  const noAnswer: { ok: false; status: number } = { ok: false, status: 0 };
+  const known = (id: string, secret: string) => {
+    const kept = devices.get(id);
+    if (!kept) return { ok: false, status: 404 } as const;
+    return kept.secret === secret ? kept : ({ ok: false, status: 401 } as const);
+  };
+  const state = { down: false };
+  const service = {
+    devices,
+    get down() {
+      return state.down;
+    },
+    set down(down: boolean) {
+      state.down = down;
+    },
+    key: vi.fn(async () => (state.down ? noAnswer : { ok: true as const, value: key })),
+    register: vi.fn(async (device: PushDevice) => {
+      if (state.down) return noAnswer;
+      for (const [id, kept] of devices)
+        if (JSON.stringify(kept.device.address) === JSON.stringify(device.address)) devices.delete(id);
+      const id = `device-${next++}`;
+      const secret = `secret-of-${id}`;
+      devices.set(id, { secret, device: structuredClone(device) });
+      return { ok: true as const, value: { id, secret } };
+    }),
+    update: vi.fn(async ({ id, secret }: { id: string; secret: string }, device: PushDevice) => {
+      if (state.down) return noAnswer;
+      const kept = known(id, secret);
+      if ('ok' in kept) return kept;
+      kept.device = structuredClone(device);
+      return { ok: true as const, value: undefined };
+    }),
+    remove: vi.fn(async ({ id, secret }: { id: string; secret: string }) => {
+      if (state.down) return noAnswer;
+      const kept = known(id, secret);
+      if ('ok' in kept) return kept;
+      devices.delete(id);
+      return { ok: true as const, value: undefined };
+    }),
+    /** What the service holds of its devices, in the order registered. */
+    held: () => [...devices.values()].map((kept) => kept.device),
+  } satisfies PushService & Record<string, unknown>;
+  return service;
+}
+
+/**
+ * The device's push: it subscribes (fetching the key) when it has no address yet, and gives
+ * `addresses` one after the other, a new one after each release or renewal. With `supported`
+ * off it gives none. `receive` is a push arriving, `tap` the traveller tapping one.
+ */
+export function fakeDevicePush(...addresses: PushAddress[]) {
+  let given = 0;
+  let current: PushAddress | undefined;
+  const renewals = new Set<() => void>();
+  const pushes = new Set<(push: ReceivedPush) => void>();
+  const taps = new Set<() => void>();
+  const add = <T>(set: Set<T>, handler: T) => {
+    set.add(handler);
+    return { unsubscribe: () => void set.delete(handler) };
+  };
+  const nextAddress = () => addresses[given++] ?? `token-${given}`;
+  const push = {
+    platform: 'android' as const,
+    supported: true,
+    address: vi.fn(async (key: () => Promise<string | undefined>) => {
+      if (!push.supported) return undefined;
+      if (current === undefined) {
+        if (!(await key())) return undefined;
+        current = nextAddress();
+      }
+      return current;
+    }),
+    release: vi.fn(async () => void (current = undefined)),
+    onNewAddress: (handler: () => void) => add(renewals, handler),
+    onPush: (handler: (push: ReceivedPush) => void) => add(pushes, handler),
+    onTap: (handler: () => void) => add(taps, handler),
+    /** The device was given a new address (a token refresh). */
+    renew() {
+      current = nextAddress();
+      renewals.forEach((handler) => handler());
+    },
+    receive: (message: unknown, shownByDevice = false) =>
+      pushes.forEach((handler) => handler({ message, shownByDevice })),
+    tap: () => taps.forEach((handler) => handler()),
+  } satisfies DevicePush & Record<string, unknown>;
+  return push;
+}
+
+/** The app's language as start-up sets it. */
+export function fakeLanguage(code = 'nl'): RequestLanguage {
+  return { knownLang: async () => code };
+}
+
 export function fakeAnalytics() {
   return { setCollectionEnabled: vi.fn(), logEvent: vi.fn() } satisfies Analytics;
 }
@@ -220,6 +331,8 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
     store.data.set(CACHE_KEY_PREFIX + key, JSON.stringify({ expires: Date.now() + 86_400_000, value }));
   }
   const real = new StoreResponseCache({ store, isOnline: () => true, entryLimitBytes: Infinity });
+  // As the app sets it at start.
+  real.setDefaultTtl(86_400);
   const calls: Array<{
     key: string;
     request: () => Promise<JsonpResult>;
@@ -241,6 +354,8 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
       calls.push({ key, request, ttlSeconds });
       return real.loadFromDelayedRequest<T>(key, request, ttlSeconds);
     },
+    keep: (key: string, value: unknown, ttlSeconds?: number) => real.keep(key, value, ttlSeconds),
+    kept: <T>(key: string) => real.kept<T>(key),
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;
 }
@@ -312,10 +427,6 @@ export function fakeContentArea(
     jumpTo: (y: number) => void area.jumps.push(y),
   } satisfies ContentArea & Record<string, unknown>;
   return area;
-}
-
-export function fakeKeyboard() {
-  return { dismiss: vi.fn() } satisfies Keyboard;
 }
 
 /** A pull-to-refresh or infinite-scroll control that counts how often it was told it is done. */

@@ -1,4 +1,4 @@
-import { effect, isProxy, reactive, stop } from 'vue';
+import { effect, isProxy, reactive, stop, toRaw } from 'vue';
 import type { ScreenHooks } from '../platform/screen';
 
 /**
@@ -50,7 +50,8 @@ function copyValue(value: unknown): unknown {
   // Services and ports are kept raw: they are not the screen's state.
   if (typeof value !== 'object' || value === null || !isProxy(value)) return value;
   if (Array.isArray(value)) return value.map(copyValue);
-  const copy: Record<string, unknown> = {};
+  // Of the same class, so a getter of a part of the state (a load's `failed`) reads the copy too.
+  const copy = Object.create(Object.getPrototypeOf(toRaw(value)) as object | null) as Record<string, unknown>;
   for (const key of Object.keys(value)) copy[key] = copyValue((value as Record<string, unknown>)[key]);
   return copy;
 }

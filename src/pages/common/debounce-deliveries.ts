@@ -35,3 +35,11 @@ export function debounceDeliveries<T>(load: Load<T>, timers: Timers, ms: number)
     },
   };
 }
+
+/** A search's stored and fresh copies that arrive within this time give only the fresh one. */
+const SEARCH_COPIES_MS = 500;
+
+/** The deliveries of a content search's own load: see `debounceDeliveries`. */
+export function searchCopies<T>(load: Load<T>, timers: Timers): Load<T> {
+  return debounceDeliveries(load, timers, SEARCH_COPIES_MS);
+}

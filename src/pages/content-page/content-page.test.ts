@@ -37,7 +37,7 @@ describe('a content page', () => {
     expect(t.screen.page).toEqual(CACHED);
     t.loads.latest().next([FRESH, { title: 'second' }]);
     expect(t.screen.content).toEqual(FRESH);
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
   });
 
   it.each<[string, (t: ReturnType<typeof setup>) => void, unknown]>([
@@ -53,14 +53,27 @@ describe('a content page', () => {
     expect(t.screen.content).toEqual(expected);
   });
 
+  it('shows the activity indicator from the entry until its load has failed or ended', () => {
+    const t = setup();
+    t.screen.didEnter();
+    expect(t.screen.loadState.loading).toBe(true);
+    t.loads.latest().fail();
+    expect(t.screen.loadState).toMatchObject({ loading: false, failed: true });
+    t.screen.retry();
+    t.loads.latest().next([FRESH]);
+    expect(t.screen.loadState.loading).toBe(true);
+    t.loads.latest().complete();
+    expect(t.screen.loadState).toMatchObject({ loading: false, failed: false });
+  });
+
   it('replaces the error view with the page when a later entry loads it', () => {
     const t = setup();
     t.screen.didEnter();
     t.loads.latest().fail();
-    expect(t.screen.failed).toBe(true);
+    expect(t.screen.loadState.failed).toBe(true);
     t.screen.didEnter();
     t.loads.latest().next([FRESH]);
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(t.screen.page).toEqual(FRESH);
   });
 
@@ -74,7 +87,7 @@ describe('a content page', () => {
     expect(t.contentData.getContent.mock.calls).toEqual([['car'], ['car']]);
     expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
     t.loads.latest().fail();
-    expect(t.screen.failed).toBe(true);
+    expect(t.screen.loadState.failed).toBe(true);
     expect(t.contentData.getContent).toHaveBeenCalledTimes(2);
 
     t.screen.retry();
@@ -88,7 +101,7 @@ describe('a content page', () => {
     t.loads.latest().next([CACHED]);
     t.loads.latest().next([]);
     expect(t.screen.content).toBeUndefined();
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
   });
 
   it('shows whichever delivery arrives last when two entries overlap', () => {

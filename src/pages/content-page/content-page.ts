@@ -2,7 +2,8 @@ import type { Analytics } from '../../platform/analytics';
 import type { Navigator } from '../../platform/navigation';
 import type { ContentData } from '../../services/content-data';
 import type { PageContent, PageKey } from '../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
+import type { ErrorMarker } from '../../services/error-marker';
+import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';
 
 /** The services and ports a content page works with. */
@@ -18,8 +19,8 @@ export interface ContentPageDeps {
  * and reports the page view at once. A failure shows the error view only while nothing is held.
  */
 export class ContentPage {
-  /** Nothing until the first delivery; then the page, or the error marker after a failure with nothing held. */
-  content: PageContent | ErrorMarker | undefined = undefined;
+  /** The page's load: the page shown, the activity indicator, the error view. */
+  readonly loadState = new LoadState<PageContent>();
 
   constructor(
     readonly pageKey: PageKey,
@@ -34,14 +35,14 @@ export class ContentPage {
     return this.deps.navigator;
   }
 
-  /** Whether the error view shows. */
-  get failed(): boolean {
-    return isErrorMarker(this.content);
+  /** Nothing until the first delivery; then the page, or the error marker after a failure with nothing held. */
+  get content(): PageContent | ErrorMarker | undefined {
+    return this.loadState.held;
   }
 
   /** The page shown, if any. */
   get page(): PageContent | undefined {
-    return this.content === undefined || isErrorMarker(this.content) ? undefined : this.content;
+    return this.loadState.value;
   }
 
   didEnter(): void {
@@ -59,16 +60,10 @@ export class ContentPage {
     this.deps.contentData.handleURL(event);
   }
 
-  protected loadContent(): void {
-    this.deps.contentData.getContent(this.pageKey).subscribe({
-      // The page is the feed's first element; an empty list shows nothing.
-      next: (list) => (this.content = list[0]),
-      error: () => this.failLoad(),
-    });
-  }
-
-  /** A failed load keeps whatever is held; only an empty screen turns to the error view. */
-  private failLoad(): void {
-    if (this.content === undefined) this.content = ERROR_MARKER;
+  /** The page is the feed's first element (a feed without one is no page: its load fails). */
+  private loadContent(): void {
+    this.loadState.run(this.deps.contentData.getContent(this.pageKey), (list) =>
+      this.loadState.show(list[0]),
+    );
   }
 }

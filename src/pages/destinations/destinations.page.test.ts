@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import { ERROR_MARKER } from '../../services/error-marker';
-import { fakeAnalytics, fakeKeyboard, fakeStack, scriptedLoads } from '../../test-support/fakes';
+import { fakeAnalytics, fakeStack, scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
 import { DestinationsPage } from './destinations.page';
 
@@ -31,13 +31,11 @@ function setup() {
   const loads = scriptedLoads<DestinationsFeed>();
   const contentData = { getDestinationsData: vi.fn(loads.load) };
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['more', 'destinations']);
   const { screen } = renderScreen(
     new DestinationsPage({
       contentData,
       analytics,
-      keyboard,
       timers: createBrowserTimers(),
       navigator,
     }),
@@ -50,7 +48,7 @@ function setup() {
     run.next(feed());
     run.complete();
   };
-  return { screen, loads, contentData, analytics, keyboard, navigator, search };
+  return { screen, loads, contentData, analytics, navigator, search };
 }
 
 describe('the destinations list', () => {
@@ -61,7 +59,7 @@ describe('the destinations list', () => {
     const t = setup();
     t.screen.didEnter();
     expect(t.analytics.logEvent).toHaveBeenCalledWith('page_view', { page: 'destinations' });
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(t.screen.list).toEqual([]);
     t.loads.latest().next(feed());
     expect(titles(t.screen.list)).toHaveLength(6);
@@ -192,7 +190,7 @@ describe('the destinations list', () => {
     const held = { list: titles(t.screen.list), results: t.screen.results };
     t.loads.latest().fail();
     vi.advanceTimersByTime(1000);
-    expect(t.screen.failed).toBe(errorView);
+    expect(t.screen.loadState.failed).toBe(errorView);
     if (errorView) expect(t.screen.destinations).toBe(ERROR_MARKER);
     else expect({ list: titles(t.screen.list), results: t.screen.results }).toEqual(held);
   });
@@ -208,7 +206,7 @@ describe('the destinations list', () => {
     expect(t.contentData.getDestinationsData).toHaveBeenCalledTimes(2);
     expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
     t.loads.latest().next(feed());
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(t.screen.list).toHaveLength(6);
   });
 
@@ -221,16 +219,39 @@ describe('the destinations list', () => {
     t.screen.filterDestinationsData('a');
     t.loads.latest().next(structuredClone(delivered) as unknown as DestinationsFeed);
     t.loads.latest().complete();
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(titles(t.screen.list)).toEqual(['Faro']);
     expect(t.screen.results).toBe(1);
   });
 
-  it('closes the keyboard on Enter without a search of its own', () => {
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['on entry', (t) => t.loads.latest().next({ data: [] })],
+    [
+      'after a search',
+      (t) => {
+        t.screen.filterDestinationsData('Faro');
+        t.loads.latest().next({ data: [] });
+        t.loads.latest().complete();
+      },
+    ],
+  ])('says that none are published when the website lists none, %s', (_when, reach) => {
     const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.contentData.getDestinationsData).not.toHaveBeenCalled();
+    t.screen.didEnter();
+    reach(t);
+    expect(t.screen.nonePublished).toBe(true);
+    expect(t.screen.noResults).toBe(false);
+    t.screen.didEnter();
+    t.loads.latest().next(feed());
+    expect(t.screen.nonePublished).toBe(false);
+  });
+
+  it('shows the activity indicator while an entry’s load is under way, not for a search', () => {
+    const t = setup();
+    t.screen.didEnter();
+    expect(t.screen.loadState.loading).toBe(true);
+    t.loads.latest().fail();
+    expect(t.screen.loadState.loading).toBe(false);
+    t.screen.filterDestinationsData('Faro');
+    expect(t.screen.loadState.loading).toBe(false);
   });
 });

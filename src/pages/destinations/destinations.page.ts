@@ -1,11 +1,11 @@
 import type { Analytics } from '../../platform/analytics';
-import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
-import { debounceDeliveries } from '../common/debounce-deliveries';
+import type { ErrorMarker } from '../../services/error-marker';
+import { searchCopies } from '../common/debounce-deliveries';
+import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';
 
 /** The services and ports the destinations list works with. */
@@ -13,12 +13,8 @@ export interface DestinationsDeps {
   contentData: Pick<ContentData, 'getDestinationsData'>;
   analytics: Analytics;
   timers: Timers;
-  keyboard: Keyboard;
   navigator: Navigator;
 }
-
-/** A search's stored and fresh copies arriving within this time give only the fresh one. */
-const SEARCH_DEBOUNCE_MS = 500;
 
 /**
  * The destinations served from the airport, by title, with a search that narrows a fresh load of
@@ -26,29 +22,37 @@ const SEARCH_DEBOUNCE_MS = 500;
  * a failure shows the error view only while nothing is held.
  */
 export class DestinationsPage {
-  /** Nothing until the first delivery; then the feed, whole or narrowed, or the error marker. */
-  destinations: DestinationsFeed | ErrorMarker | undefined = undefined;
+  /** The feed's load: the feed shown (whole or narrowed), the activity indicator, the error view. */
+  readonly loadState = new LoadState<DestinationsFeed>();
   /** How many destinations the last search kept; nothing before the first search. */
   results: number | undefined = undefined;
+  /** How many destinations the website lists: the last delivery's, before any search narrowed it. */
+  published: number | undefined = undefined;
   /** The search bar's text. */
   searchText = '';
   readonly linkDestination: ScreenName = 'destination';
 
   constructor(private readonly deps: DestinationsDeps) {}
 
-  /** Whether the error view shows (and the search bar and heading do not). */
-  get failed(): boolean {
-    return isErrorMarker(this.destinations);
+  /** Nothing until the first delivery; then the feed, whole or narrowed, or the error marker. */
+  get destinations(): DestinationsFeed | ErrorMarker | undefined {
+    return this.loadState.held;
   }
 
   /** The rows shown: the feed's destinations, without elements that are no destination. */
   get list(): DestinationEntry[] {
-    const feed = this.destinations;
-    return feed === undefined || isErrorMarker(feed) ? [] : entriesOf(feed);
+    const feed = this.loadState.value;
+    return feed === undefined ? [] : entriesOf(feed);
   }
 
+  /** A search kept none of the destinations. */
   get noResults(): boolean {
-    return this.results === 0 && !this.failed;
+    return this.results === 0 && !this.nonePublished;
+  }
+
+  /** The website lists no destination at all. */
+  get nonePublished(): boolean {
+    return this.published === 0;
   }
 
   didEnter(): void {
@@ -68,20 +72,14 @@ export class DestinationsPage {
    */
   filterDestinationsData(text: string): void {
     this.searchText = text;
-    const load = this.deps.contentData.getDestinationsData();
-    debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
-      next: (feed) => {
-        const kept = narrowed(entriesOf(feed), this.searchText);
-        this.destinations = { ...feed, data: kept };
-        this.results = kept.length;
-      },
-      error: () => this.failLoad(),
+    const load = searchCopies(this.deps.contentData.getDestinationsData(), this.deps.timers);
+    this.loadState.follow(load, (feed) => {
+      const all = entriesOf(feed);
+      const kept = narrowed(all, this.searchText);
+      this.published = all.length;
+      this.loadState.show({ ...feed, data: kept });
+      this.results = kept.length;
     });
-  }
-
-  /** Enter in the search bar closes the keyboard; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
   }
 
   /** Opens the destination at this place of the list shown (the narrowed one after a search). */
@@ -92,15 +90,10 @@ export class DestinationsPage {
 
   /** The whole feed, unfiltered, replacing what is held. */
   private loadAll(): void {
-    this.deps.contentData.getDestinationsData().subscribe({
-      next: (feed) => (this.destinations = feed),
-      error: () => this.failLoad(),
+    this.loadState.run(this.deps.contentData.getDestinationsData(), (feed) => {
+      this.published = entriesOf(feed).length;
+      this.loadState.show(feed);
     });
-  }
-
-  /** A failed load keeps whatever is held; only an empty screen turns to the error view. */
-  private failLoad(): void {
-    if (this.destinations === undefined) this.destinations = ERROR_MARKER;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import type { FaqCategory } from '../../services/content-types';
 import { ERROR_MARKER } from '../../services/error-marker';
-import { fakeAnalytics, fakeContentArea, fakeKeyboard, scriptedLoads } from '../../test-support/fakes';
+import { fakeAnalytics, fakeContentArea, scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
 import { FaqPage } from './faq.page';
 
@@ -49,17 +49,16 @@ function setup() {
   const loads = scriptedLoads<FaqCategory[]>();
   const contentData = { getFaqData: vi.fn(loads.load), handleURL: vi.fn() };
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const { screen } = renderScreen(
-    new FaqPage({ contentData, analytics, keyboard, contentArea, timers: createBrowserTimers() }),
+    new FaqPage({ contentData, analytics, contentArea, timers: createBrowserTimers() }),
   );
   /** Types `text` into the search bar, as the layout reports it. */
   const type = (text: string) => {
     screen.filterFaqData(text);
     return loads.latest();
   };
-  return { screen, loads, contentData, analytics, keyboard, contentArea, type };
+  return { screen, loads, contentData, analytics, contentArea, type };
 }
 
 /** The ids of the listed questions, per category. */
@@ -157,7 +156,7 @@ describe('the FAQ screen about to be shown', () => {
     expect(t.contentData.getFaqData).toHaveBeenCalledTimes(2);
     expect(t.analytics.logEvent).toHaveBeenCalledTimes(1);
     t.loads.latest().next(copy());
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(t.screen.categories).toHaveLength(3);
     expect(t.screen.selected).toBe(1);
   });
@@ -166,11 +165,34 @@ describe('the FAQ screen about to be shown', () => {
     const t = setup();
     t.screen.willEnter();
     t.loads.latest().fail();
-    expect(t.screen.failed).toBe(true);
+    expect(t.screen.loadState.failed).toBe(true);
     t.screen.willEnter();
     t.loads.latest().next(copy());
-    expect(t.screen.failed).toBe(false);
+    expect(t.screen.loadState.failed).toBe(false);
     expect(t.screen.feed).toHaveLength(3);
+  });
+});
+
+describe('a FAQ with no subjects', () => {
+  it('says that none are published, until a delivery brings some', () => {
+    const t = setup();
+    t.screen.willEnter();
+    expect(t.screen.nonePublished).toBe(false);
+    t.loads.latest().next([]);
+    expect(t.screen.nonePublished).toBe(true);
+    expect(t.screen.loadState.failed).toBe(false);
+    t.loads.latest().next(copy());
+    expect(t.screen.nonePublished).toBe(false);
+  });
+
+  it('shows the activity indicator while the entry’s load is under way', () => {
+    const t = setup();
+    t.screen.willEnter();
+    expect(t.screen.loadState.loading).toBe(true);
+    t.loads.latest().next(copy());
+    expect(t.screen.loadState.loading).toBe(true);
+    t.loads.latest().complete();
+    expect(t.screen.loadState.loading).toBe(false);
   });
 });
 
@@ -295,13 +317,6 @@ describe('searching the questions', () => {
     if (expected) expect(ids(t.screen.questions)).toEqual(expected);
     else expect(t.screen.questions).toEqual(ERROR_MARKER);
     expect(t.screen.results).toBeUndefined();
-  });
-
-  it('closes the keyboard on Enter', () => {
-    const t = entered();
-    const input = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: input });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(input);
   });
 });
 

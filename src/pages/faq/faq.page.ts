@@ -1,11 +1,11 @@
 import type { Analytics } from '../../platform/analytics';
-import type { Keyboard } from '../../platform/keyboard';
 import type { ContentArea } from '../../platform/screen';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { FaqCategory, FaqQuestion } from '../../services/content-types';
-import { ERROR_MARKER, isErrorMarker, type ErrorMarker } from '../../services/error-marker';
-import { debounceDeliveries } from '../common/debounce-deliveries';
+import type { ErrorMarker } from '../../services/error-marker';
+import { searchCopies } from '../common/debounce-deliveries';
+import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { readFaqFeed } from './faq-feed';
@@ -15,7 +15,6 @@ export interface FaqPageDeps {
   contentData: Pick<ContentData, 'getFaqData' | 'handleURL'>;
   analytics: Analytics;
   timers: Timers;
-  keyboard: Keyboard;
   contentArea: ContentArea;
 }
 
@@ -24,9 +23,6 @@ export interface FaqChoice {
   id: number;
   title: string;
 }
-
-/** Copies of one search load that follow each other this closely make one update. */
-const SEARCH_DEBOUNCE_MS = 500;
 
 /** The name a question's row carries, so the screen can measure it. */
 export function questionRowName(id: FaqQuestion['id']): string {
@@ -40,8 +36,8 @@ export function questionRowName(id: FaqQuestion['id']): string {
  * answer and the last search's count stay.
  */
 export class FaqPage {
-  /** Nothing until the first delivery; then the questions (narrowed by a search), or the error marker. */
-  questions: FaqCategory[] | ErrorMarker | undefined = undefined;
+  /** The questions' load: the questions shown (narrowed by a search), the activity indicator, the error view. */
+  readonly loadState = new LoadState<FaqCategory[]>();
   /** The drop-down's subjects, rebuilt from every delivery of an entry's load. */
   categories: FaqChoice[] | undefined = undefined;
   /** Position of the chosen subject in `questions`; -1 is none. */
@@ -57,14 +53,19 @@ export class FaqPage {
 
   constructor(private readonly deps: FaqPageDeps) {}
 
-  /** Whether the error view shows (and no search bar). */
-  get failed(): boolean {
-    return isErrorMarker(this.questions);
+  /** Nothing until the first delivery; then the questions (narrowed by a search), or the error marker. */
+  get questions(): FaqCategory[] | ErrorMarker | undefined {
+    return this.loadState.held;
   }
 
   /** The categories to show: none before the first delivery and with the error view. */
   get feed(): FaqCategory[] {
-    return this.questions === undefined || isErrorMarker(this.questions) ? [] : this.questions;
+    return this.loadState.value ?? [];
+  }
+
+  /** The website lists no subject at all. */
+  get nonePublished(): boolean {
+    return this.categories?.length === 0;
   }
 
   /** Whether the search results show in place of the subjects; blanks count as a search. */
@@ -93,20 +94,11 @@ export class FaqPage {
    */
   filterFaqData(text: string): void {
     this.questionsearch = text;
-    const load = this.deps.contentData.getFaqData();
-    debounceDeliveries(load, this.deps.timers, SEARCH_DEBOUNCE_MS).subscribe({
-      next: (delivered) => {
-        const feed = readFaqFeed(delivered);
-        if (feed) this.applySearch(feed, this.questionsearch);
-        else this.failLoad();
-      },
-      error: () => this.failLoad(),
+    this.loadState.follow(searchCopies(this.deps.contentData.getFaqData(), this.deps.timers), (delivered) => {
+      const feed = readFaqFeed(delivered);
+      if (feed) this.applySearch(feed, this.questionsearch);
+      else this.loadState.fail();
     });
-  }
-
-  /** Enter in the search bar: the keyboard closes; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
   }
 
   /** A tap on the drop-down opens or closes it. */
@@ -137,25 +129,17 @@ export class FaqPage {
       }
     }
     this.results = copy.reduce((count, entry) => count + entry.data.length, 0);
-    this.questions = copy;
+    this.loadState.show(copy);
   }
 
   /** All the questions, with the subjects rebuilt from them. */
   private loadAll(): void {
-    this.deps.contentData.getFaqData().subscribe({
-      next: (delivered) => {
-        const feed = readFaqFeed(delivered);
-        if (!feed) return this.failLoad();
-        // Shown as it came, even while a search text is typed, until the next search copy.
-        this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
-        this.questions = feed;
-      },
-      error: () => this.failLoad(),
+    this.loadState.run(this.deps.contentData.getFaqData(), (delivered) => {
+      const feed = readFaqFeed(delivered);
+      if (!feed) return this.loadState.fail();
+      // Shown as it came, even while a search text is typed, until the next search copy.
+      this.categories = feed.map((entry, id) => ({ id, title: entry.category }));
+      this.loadState.show(feed);
     });
-  }
-
-  /** A failed load keeps whatever is held; only an empty screen turns to the error view. */
-  private failLoad(): void {
-    if (this.questions === undefined) this.questions = ERROR_MARKER;
   }
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { ArrivalsPage } from '../arrivals/arrivals.page';
-import { DeparturesPage } from '../departures/departures.page';
-import type { FlightListPage } from './flight-list.page';
+import { FlightListPage } from './flight-list.page';
+import { FLIGHT_LISTS } from './flight-lists';
 import type { ScreenName } from '../../platform/navigation';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import { FlightData } from '../../services/flight-data';
@@ -11,15 +10,14 @@ import type { FlightDay, FlightFeed, FlightRecord } from '../../services/flight-
 import { AirportTime } from '../../services/airport-time';
 import { UserLists } from '../../services/user-lists';
 import {
-  deferred,
   fakeAnalytics,
   fakeContentArea,
   fakeControl,
   fakeDevice,
   fakeIdle,
   fakeJsonp,
-  fakeKeyboard,
   fakeNotices,
+  fakeResponseCache,
   fakeStack,
   fakeTexts,
   flush,
@@ -71,15 +69,16 @@ function setup({
   kind = 'arrivals' as Kind,
   stored = {} as Record<string, string>,
   askedAtPush = false,
+  cache = fakeResponseCache(),
 } = {}) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
-  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  // The last good answers are kept beside the lists, as the app keeps them.
+  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE }, { value: undefined }, cache);
   const device = fakeDevice();
   const notices = fakeNotices();
   const analytics = fakeAnalytics();
-  const keyboard = fakeKeyboard();
   const navigator = fakeStack(['home', kind]);
   const contentArea = fakeContentArea({ height: 600, scrollTop: 0 });
   const deps = {
@@ -88,7 +87,6 @@ function setup({
     notices,
     device,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     texts: fakeTexts('nl', TEXTS),
@@ -96,9 +94,7 @@ function setup({
     airportTime: new AirportTime('Europe/Amsterdam', fakeIdle().idle),
     firstAnswer: askedAtPush ? flightData.getFlights(kind) : undefined,
   };
-  const { screen, reactive: live } = renderScreen<FlightListPage>(
-    kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
-  );
+  const { screen, reactive: live } = renderScreen(new FlightListPage(FLIGHT_LISTS[kind], deps));
   const url = `${BASE}/xml/app/${kind}.php`;
   return {
     screen,
@@ -109,10 +105,10 @@ function setup({
     device,
     notices,
     analytics,
-    keyboard,
     navigator,
     contentArea,
     url,
+    cache,
     /** The website answers the oldest (or newest) open request with `feed`, or fails it when there is none. */
     async answer(feed?: FlightFeed, which: 'oldest' | 'newest' = 'oldest') {
       jsonp.reply(
@@ -260,18 +256,13 @@ describe('entering a flight list', () => {
     expect(after[2].data[0]).toBe(before[2].data[0]);
   });
 
-  it('runs one refresh timer however often it is entered', async () => {
-    const t = await shown();
-    t.screen.didEnter();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('stops refreshing when it is taken off its stack', async () => {
+  it('stops refreshing, and hears no resume, once taken off its stack', async () => {
     const t = await shown();
     t.screen.destroy();
+    t.device.resume();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(t.jsonp.requests).toHaveLength(1);
+    expect(t.device.resumeHandlers()).toBe(0);
   });
 
   it('shows the error view for a failing feed and loads again at the next tick', async () => {
@@ -293,36 +284,6 @@ describe('the resume handler', () => {
     expect(t.screen.loading).toBe(true);
     t.device.resume();
     expect(t.jsonp.requests).toHaveLength(3);
-  });
-
-  it('is made only once the device is ready', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(0);
-    ready.resolve();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(1);
-  });
-
-  it.each([
-    ['when the list is taken off its stack', false],
-    ['for good when the list was taken off before the device was ready', true],
-  ])('is dropped %s', async (_case, destroyBeforeReady) => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    if (destroyBeforeReady) t.screen.destroy();
-    ready.resolve();
-    await flush();
-    t.screen.destroy();
-    t.device.resume();
-    expect(t.device.resumeHandlers()).toBe(0);
-    // Only the load the list started as it was built.
-    expect(t.jsonp.requests).toEqual([t.url]);
   });
 
   it.each([
@@ -429,12 +390,15 @@ describe('searching', () => {
     expect(t.screen.flightsearch).toBe('');
   });
 
-  it('shows the error view when the search fails, keeping the number of days', async () => {
+  it('narrows the kept flights when the search fails, saying since when', async () => {
+    vi.setSystemTime(new Date('2026-03-05T09:15:00Z'));
     const t = await shown();
+    vi.setSystemTime(new Date('2026-03-05T09:16:00Z'));
     t.screen.filterFlights(typed('hv'));
     await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(t.screen.flightdays).toBe(2);
+    expect(ports(t.screen)).toEqual([['Málaga'], [], ['Gran Canaria']]);
+    expect(t.screen.flightdays).toBe(3);
+    expect(t.screen.notUpdatedSince).toEqual({ time: '10:15' });
   });
 
   it('turns back to two days when a load after a one-day search meets an empty first day', async () => {
@@ -468,14 +432,6 @@ describe('searching', () => {
     await t.answer(threeDays());
     expect(t.screen.loading).toBe(false);
   });
-
-  it('closes the keyboard on Enter without searching', () => {
-    const t = setup();
-    const field = { blur: vi.fn() } as unknown as EventTarget;
-    t.screen.hideKeyboard({ target: field });
-    expect(t.keyboard.dismiss).toHaveBeenCalledWith(field);
-    expect(t.jsonp.requests).toEqual([]);
-  });
 });
 
 describe('pull-to-refresh', () => {
@@ -508,15 +464,19 @@ describe('pull-to-refresh', () => {
   it.each([
     ['without a search', undefined],
     ['with a search', 'hv'],
-  ])('%s shows the error view on failure and still ends the refresh', async (_case, text) => {
-    const t = await shown();
-    t.screen.flightsearch = text;
-    const control = fakeControl();
-    t.screen.reloadData(control);
-    await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-    expect(control.completed).toBe(1);
-  });
+  ])(
+    '%s keeps the flights on view on failure, saying since when, and still ends the refresh',
+    async (_case, text) => {
+      const t = await shown();
+      t.screen.flightsearch = text;
+      const control = fakeControl();
+      t.screen.reloadData(control);
+      await t.answer(undefined);
+      expect(t.screen.flightdata).not.toEqual(ERROR_MARKER);
+      expect(t.screen.notUpdatedSince).toBeDefined();
+      expect(control.completed).toBe(1);
+    },
+  );
 });
 
 describe('where the list opens', () => {
@@ -585,6 +545,51 @@ describe('where the list opens', () => {
     vi.setSystemTime(new Date('2026-03-04T12:00:00+01:00'));
     const t = await shown();
     expect(t.screen.opening).toBeUndefined();
+  });
+});
+
+describe('the kept flights', () => {
+  it.each([
+    ['the same airport day', '2026-03-05T09:20:00Z', { time: '10:15' }, 102],
+    ['the next airport day', '2026-03-06T07:00:00Z', { time: '10:15', date: '2026-03-05' }, undefined],
+  ])(
+    'show when a start on %s fails, opening at now, until a good answer removes the line',
+    async (_, later, since, opensAt) => {
+      vi.setSystemTime(new Date('2026-03-05T09:15:00Z'));
+      const before = await shown();
+      vi.setSystemTime(new Date(later));
+      const t = await shown(null, { cache: before.cache });
+      expect(ports(t.screen)).toEqual([['Málaga', 'Amsterdam'], ['Antalya', 'Barcelona'], ['Gran Canaria']]);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      expect(t.screen.loading).toBe(false);
+      // At now when the kept first day is today; else, at the top.
+      expect(t.screen.opening?.flight).toBe(opensAt);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await t.answer(undefined);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await t.answer(threeDays());
+      expect(t.screen.notUpdatedSince).toBeUndefined();
+    },
+  );
+
+  it('keep the rows on view, the same records, when a refresh fails', async () => {
+    const t = await shown();
+    const first = t.live.flightdata;
+    t.screen.reloadData();
+    await t.answer(undefined);
+    expect((t.live.flightdata as FlightDay[])[0].data[0]).toBe((first as FlightDay[])[0].data[0]);
+  });
+
+  it('are read only when a load fails, and every load still asks the website', async () => {
+    const before = await shown();
+    const t = await shown(threeDays(), { cache: before.cache });
+    const kept = vi.spyOn(before.cache, 'kept');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await t.answer(threeDays());
+    expect(kept).not.toHaveBeenCalled();
+    expect(t.jsonp.requests).toHaveLength(2);
   });
 });
 
@@ -693,10 +698,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[102]');
     expect(record(t, 0, 1).MARKED).toBe(true);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is toegevoegd op de homepage');
     expect(t.screen.flightopen).toBe('');
   });
 
@@ -708,10 +710,7 @@ describe('following a flight', () => {
 
     expect(t.store.data.get('flights')).toBe('[301]');
     expect(record(t, 0, 1).MARKED).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('goes by the stored list, not by the mark the shown data carries', async () => {
@@ -720,7 +719,7 @@ describe('following a flight', () => {
     t.screen.markFlight(tap(), 1, 0);
     await flush();
     expect(t.store.data.get('flights')).toBe('[]');
-    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage', expect.anything());
+    expect(t.notices.show).toHaveBeenCalledWith('Vlucht is verwijderd van de homepage');
   });
 
   it('finds the flight by its place among the day groups, empty groups of a search included', async () => {
@@ -739,20 +738,12 @@ describe('following a flight', () => {
     await flush();
     expect(record(t, 0, 1).MARKED).toBe(false);
     expect(t.store.data.has('flights')).toBe(false);
-    expect(t.notices.show.mock.calls).toEqual([
-      ['Niet bewaard: geen ruimte', { durationMs: 3000, position: 'bottom' }],
-    ]);
+    expect(t.notices.show.mock.calls).toEqual([['Niet bewaard: geen ruimte']]);
   });
 
-  it('does nothing when the error view replaced the data before the list was read', async () => {
-    const t = await shown();
-    t.store.holdReads = true;
+  it('does nothing when no flight is at that place once the list is read', async () => {
+    const t = await shown(null);
     t.screen.markFlight(tap(), 0, 1);
-    await vi.advanceTimersByTimeAsync(60_000);
-    await t.answer(undefined);
-    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
-
-    t.store.releaseReads();
     await flush();
     expect(t.store.writes).toEqual([]);
     expect(t.notices.show).not.toHaveBeenCalled();

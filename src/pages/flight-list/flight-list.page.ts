@@ -1,6 +1,5 @@
 import type { Analytics } from '../../platform/analytics';
 import type { Device } from '../../platform/device';
-import type { Keyboard } from '../../platform/keyboard';
 import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Notices } from '../../platform/notices';
 import type { CompletableControl, ContentArea } from '../../platform/screen';
@@ -19,12 +18,13 @@ import { keepUnchanged } from '../../services/flight-feed';
 import type { UserLists } from '../../services/user-lists';
 import { toRaw } from 'vue';
 import { LiveRefresh } from '../../services/live-refresh';
+import { notUpdatedSince, type NotUpdated } from '../common/not-updated';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { flightRowName } from './element-names';
 import { openingFlight, type Opening } from './opening-flight';
 
-/** What sets the arrivals list apart from the departures list. */
+/** What sets the arrivals list apart from the departures list, for the controller (see `FLIGHT_LISTS`). */
 export interface FlightListKind {
   /** The feed the list shows. */
   feed: FeedName;
@@ -34,13 +34,12 @@ export interface FlightListKind {
 
 /** The services and ports a flight list works with. */
 export interface FlightListDeps {
-  flightData: Pick<FlightData, 'getFlights' | 'filterFlights'>;
+  flightData: Pick<FlightData, 'getFlights' | 'filterFlights' | 'keptFlights'>;
   userLists: Pick<UserLists, 'toggleFollow'>;
   texts: Pick<TextSource, 'instant'>;
   notices: Notices;
   device: Pick<Device, 'ready' | 'onResume'>;
   timers: Timers;
-  keyboard: Keyboard;
   analytics: Analytics;
   navigator: Navigator;
   contentArea: ContentArea;
@@ -56,7 +55,6 @@ export interface Tap {
 }
 
 const NEXT_DAY_MS = 500;
-const NOTICE_MS = 3000;
 /** Day groups shown after an entry, a clear of the search field and a load after a narrow search. */
 const FIRST_DAYS = 2;
 
@@ -66,8 +64,16 @@ const FIRST_DAYS = 2;
  * flight open at a time. Arrivals and departures are the same screen with a different kind.
  */
 export class FlightListPage {
-  /** What the list shows: nothing until the first answer, then always the last answer or failure. */
+  /**
+   * What the list shows: nothing until the first answer, then the last answer. After a failure,
+   * the feed's last good answer kept on the device, or else the flights on view; with neither,
+   * the failure.
+   */
   flightdata: FlightFeed | ErrorMarker | undefined = undefined;
+  /** While the flights on view come from an earlier answer than the last load's: since when. */
+  notUpdatedSince: NotUpdated | undefined = undefined;
+  /** When the answer that brought the flights on view came. */
+  private updatedAt: Date | undefined = undefined;
   /** How many day groups are shown, from the first; no value shows them all. */
   flightdays: number | undefined = undefined;
   /** The search field's text; nothing until the traveller first types. */
@@ -140,8 +146,13 @@ export class FlightListPage {
   /** Fetches the whole feed (or takes the answer to a request already made), with the indicator in the navigation bar. */
   loadData(answer = this.deps.flightData.getFlights(this.kind.feed)): void {
     this.loading = true;
-    void answer.then((result) => {
-      this.flightdata = this.keepDrawn(result);
+    void answer.then(async (answered) => {
+      const result = await this.orKept(answered);
+      if (result === undefined) {
+        this.loading = false;
+        return;
+      }
+      if (result !== this.flightdata) this.flightdata = this.keepDrawn(result);
       // After a search on a one-day feed, an empty first day would leave nothing on view.
       if (
         !isErrorMarker(result) &&
@@ -175,9 +186,10 @@ export class FlightListPage {
       void this.search(this.capturedSearch()).then(() => control?.complete());
       return;
     }
-    void this.deps.flightData.getFlights(this.kind.feed).then((result) => {
-      this.flightdata = this.keepDrawn(result);
+    void this.deps.flightData.getFlights(this.kind.feed).then(async (answered) => {
       this.keepWhereItIs();
+      const result = await this.orKept(answered);
+      if (result !== undefined && result !== this.flightdata) this.flightdata = this.keepDrawn(result);
       control?.complete();
     });
   }
@@ -188,11 +200,6 @@ export class FlightListPage {
       if (this.flightdays !== undefined) this.flightdays += 1;
       control.complete();
     });
-  }
-
-  /** Enter in the search field closes the keyboard; the search itself follows the typing. */
-  hideKeyboard(event: { target: EventTarget | null }): void {
-    this.deps.keyboard.dismiss(event.target);
   }
 
   /** Opens the flight (closing any other), or closes it when it is the open one; then shows its lower edge. */
@@ -217,7 +224,7 @@ export class FlightListPage {
           unfollowed: 'shared.flight.myflights.deleted',
           'not-stored': 'a11y.storage_full',
         }[outcome];
-        this.deps.notices.show(this.deps.texts.instant(key), { durationMs: NOTICE_MS, position: 'bottom' });
+        this.deps.notices.show(this.deps.texts.instant(key));
       });
   }
 
@@ -237,8 +244,10 @@ export class FlightListPage {
   }
 
   private async search(searchText: SearchText): Promise<void> {
-    const result = await this.deps.flightData.filterFlights(this.kind.feed, searchText);
+    const answered = await this.deps.flightData.filterFlights(this.kind.feed, searchText);
     this.keepWhereItIs();
+    const result = await this.orKept(answered, searchText);
+    if (result === undefined || result === this.flightdata) return;
     if (isErrorMarker(result)) {
       this.flightdata = result;
       return;
@@ -252,6 +261,34 @@ export class FlightListPage {
       this.flightdays = FIRST_DAYS;
     }
     this.flightdata = this.keepDrawn(result);
+  }
+
+  /**
+   * What an answer leaves on view. A good one as it is. After a failure: the feed's kept flights
+   * (narrowed as a search narrows), else the flights on view, each saying since when they are not
+   * updated; with neither, the failure. Nothing when another answer came in while the kept
+   * flights were read: it has the last word.
+   */
+  private async orKept(
+    answered: FlightFeed | ErrorMarker,
+    searchText?: SearchText,
+  ): Promise<FlightFeed | ErrorMarker | undefined> {
+    const now = this.deps.timers.now();
+    if (!isErrorMarker(answered)) {
+      this.updatedAt = now;
+      this.notUpdatedSince = undefined;
+      return answered;
+    }
+    const held = this.flightdata;
+    const kept = await this.deps.flightData.keptFlights(this.kind.feed, searchText);
+    if (this.flightdata !== held) return undefined;
+    if (kept) this.updatedAt = kept.keptAt;
+    else if (held === undefined || isErrorMarker(held) || !this.updatedAt) {
+      this.notUpdatedSince = undefined;
+      return answered;
+    }
+    this.notUpdatedSince = notUpdatedSince(this.updatedAt, now, this.deps.airportTime);
+    return kept?.flights ?? held;
   }
 
   /** A new answer, with the records the list already shows kept where they came back the same. */

@@ -11,15 +11,17 @@ import { UserLists } from '../../services/user-lists';
 import { AlertSwitch, type AlertState } from '../../services/alert-switch';
 import type { NotifyPermission } from '../../platform/system-notifications';
 import {
-  deferred,
   fakeAnalytics,
   fakeContentArea,
   fakeControl,
   fakeDevice,
+  fakeIdle,
   fakeJsonp,
   fakeNotices,
+  fakeResponseCache,
   fakeStack,
   fakeSystemNotifications,
+  fakeLanguage,
   fakeTexts,
   flush,
   memoryStore,
@@ -27,8 +29,10 @@ import {
 } from '../../test-support/fakes';
 import { day, flight } from '../../test-support/flights';
 import { renderScreen } from '../../test-support/reactive-screen';
+import { AirportTime } from '../../services/airport-time';
 
 const BASE = 'http://airport.test';
+const AIRPORT_TIME = new AirportTime('Europe/Amsterdam', fakeIdle().idle);
 const ARRIVALS = `${BASE}/xml/app/arrivals.php`;
 const DEPARTURES = `${BASE}/xml/app/departures.php`;
 const WEB_PAGES = {
@@ -64,12 +68,12 @@ function departures(): FlightFeed {
 function setup(
   stored: Record<string, string> = {},
   notificationsAnswer: NotifyPermission = 'denied',
-  { askedWithStack = false } = {},
+  { askedWithStack = false, cache = fakeResponseCache() } = {},
 ) {
   const jsonp = fakeJsonp();
   const store = memoryStore(stored);
   const userLists = new UserLists(store);
-  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE });
+  const flightData = new FlightData(jsonp, userLists, { websiteBase: BASE }, { value: undefined }, cache);
   // As the app starts: the followed flights are asked for as the stack is built, before the dashboard.
   const firstAnswer = askedWithStack ? flightData.getMarkedFlights() : undefined;
   const messages = scriptedLoads<MessagesFeed>();
@@ -90,12 +94,15 @@ function setup(
       store,
       flightData,
       userLists,
+      makeRoom: async () => false,
       texts: { instant: (key: string) => key },
+      language: fakeLanguage(),
       notices,
       timers,
       device,
       showDashboard: vi.fn(),
       loadNotifications: async () => notifications,
+      loadPush: async () => undefined,
     },
     reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
   );
@@ -113,6 +120,7 @@ function setup(
       contentArea,
       timers,
       webPages: WEB_PAGES,
+      airportTime: AIRPORT_TIME,
       firstAnswer,
     }),
   );
@@ -129,6 +137,7 @@ function setup(
     analytics,
     navigator,
     contentArea,
+    cache,
     /** The website answers the oldest open request of both flight feeds (a failure for null). */
     async answerFlights(arr: FlightFeed | null = arrivals(), dep: FlightFeed | null = departures()) {
       const reply = (url: string, feed: FlightFeed | null) =>
@@ -296,25 +305,78 @@ describe('entering the dashboard', () => {
   ])(
     'keeps the flights on view when a refresh by %s fails, saying since when, until a good load',
     async (_case, refresh) => {
-      vi.setSystemTime(new Date(2026, 2, 5, 14, 5, 30));
+      vi.setSystemTime(new Date('2026-03-05T13:05:30Z'));
       const t = await shown({ flights: '[101,501]' });
-      vi.setSystemTime(new Date(2026, 2, 5, 14, 6, 30));
+      vi.setSystemTime(new Date('2026-03-05T13:06:30Z'));
       refresh(t);
       await t.answerFlights(null);
       expect(ids(t.screen)).toEqual([101, 501]);
-      expect(t.screen.notUpdatedSince).toBe('14:05');
+      expect(t.screen.notUpdatedSince).toEqual({ time: '14:05' });
       expect(t.screen.loading).toBe(false);
 
-      vi.setSystemTime(new Date(2026, 2, 5, 14, 7, 30));
+      vi.setSystemTime(new Date('2026-03-05T13:07:30Z'));
       refresh(t);
       await t.answerFlights(arrivals(), null);
-      expect(t.screen.notUpdatedSince).toBe('14:05');
+      expect(t.screen.notUpdatedSince).toEqual({ time: '14:05' });
       t.screen.loadData();
       await t.answerFlights();
       expect(ids(t.screen)).toEqual([101, 501]);
       expect(t.screen.notUpdatedSince).toBeUndefined();
     },
   );
+
+  it.each([
+    ['a start on the same airport day', '2026-03-05T16:00:00Z', { time: '14:05' }],
+    ['a start the next airport day', '2026-03-05T23:30:00Z', { time: '14:05', date: '2026-03-05' }],
+  ])(
+    'shows the flights kept from the last good answers when %s fails, until a good load',
+    async (_case, later, since) => {
+      vi.setSystemTime(new Date('2026-03-05T13:05:30Z'));
+      const before = await shown({ flights: '[101,501]' });
+      vi.setSystemTime(new Date(later));
+      const t = setup({ flights: '[101,501]' }, 'denied', { cache: before.cache });
+      t.screen.init();
+      t.screen.didEnter();
+      await t.answerFlights(null, departures());
+      expect(ids(t.screen)).toEqual([101, 501]);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      expect(t.screen.loading).toBe(false);
+      // Still failing a minute later: the same line.
+      vi.advanceTimersByTime(60_000);
+      await t.answerFlights(null, null);
+      expect(t.screen.notUpdatedSince).toEqual(since);
+      t.screen.loadData();
+      await t.answerFlights();
+      expect(t.screen.notUpdatedSince).toBeUndefined();
+    },
+  );
+
+  it('shows the error when a first load fails and not both feeds were kept', async () => {
+    const t = setup({ flights: '[101]' });
+    t.screen.init();
+    t.screen.didEnter();
+    t.jsonp.reply(ARRIVALS, { ok: true, value: arrivals() });
+    t.jsonp.reply(DEPARTURES, { ok: false, reason: 'status' });
+    await flush();
+    expect(t.screen.flightdata).toEqual(ERROR_MARKER);
+    expect(t.screen.notUpdatedSince).toBeUndefined();
+  });
+
+  it('lets a good answer that comes while the kept flights are read have the last word', async () => {
+    const before = await shown({ flights: '[101]' });
+    const t = setup({ flights: '[101,501]' }, 'denied', { cache: before.cache });
+    t.screen.init();
+    t.screen.didEnter();
+    t.screen.loadData();
+    // The first load fails; before its kept flights are read, the second one answers.
+    t.jsonp.reply(ARRIVALS, { ok: false, reason: 'status' });
+    t.jsonp.reply(ARRIVALS, { ok: true, value: arrivals() });
+    t.jsonp.reply(DEPARTURES, { ok: true, value: departures() });
+    t.jsonp.reply(DEPARTURES, { ok: true, value: departures() });
+    await flush();
+    expect(ids(t.screen)).toEqual([101, 501]);
+    expect(t.screen.notUpdatedSince).toBeUndefined();
+  });
 
   it.each<[string, unknown]>([
     ['null', null],
@@ -330,16 +392,16 @@ describe('entering the dashboard', () => {
     t.jsonp.reply(DEPARTURES, { ok: true, value: departures() });
     await flush();
     expect(ids(t.screen)).toEqual([101, 501]);
-    expect(t.screen.notUpdatedSince).toMatch(/^\d\d:\d\d$/);
+    expect(t.screen.notUpdatedSince?.time).toMatch(/^\d\d:\d\d$/);
   });
 
   it('keeps an empty list of followed flights on a failed refresh, with the line', async () => {
-    vi.setSystemTime(new Date(2026, 2, 5, 9, 0));
+    vi.setSystemTime(new Date('2026-03-05T08:00:00Z'));
     const t = await shown();
     t.screen.loadData();
     await t.answerFlights(null);
     expect(t.screen.flightdata).toEqual([]);
-    expect(t.screen.notUpdatedSince).toBe('09:00');
+    expect(t.screen.notUpdatedSince).toEqual({ time: '09:00' });
   });
 
   it('clears the indicator with the first flights that arrive after it was set', async () => {
@@ -379,13 +441,6 @@ describe('the refresh and the resume handler', () => {
     expect(t.flightRequests()).toBe(4);
   });
 
-  it('runs one timer however often it is entered', async () => {
-    const t = await shown();
-    t.screen.didEnter();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.flightRequests()).toBe(3);
-  });
-
   it('reloads on every resume, also behind another screen, without starting the timer', async () => {
     const t = await shown();
     t.screen.willLeave();
@@ -398,32 +453,12 @@ describe('the refresh and the resume handler', () => {
     expect(t.flightRequests()).toBe(2);
   });
 
-  it('listens for resumes only once the device is ready, and stops when destroyed', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(0);
-    ready.resolve();
-    await flush();
-    expect(t.device.resumeHandlers()).toBe(1);
-
-    t.screen.didEnter();
+  it('stops refreshing, and hears no resume, once taken off its stack', async () => {
+    const t = await shown();
     t.screen.destroy();
-    expect(t.device.resumeHandlers()).toBe(0);
+    t.device.resume();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.flightRequests()).toBe(1);
-  });
-
-  it('never listens when destroyed before the device was ready', async () => {
-    const t = setup();
-    const ready = deferred<void>();
-    t.device.ready.mockImplementation(() => ready.promise);
-    t.screen.init();
-    t.screen.destroy();
-    ready.resolve();
-    await flush();
     expect(t.device.resumeHandlers()).toBe(0);
   });
 
@@ -518,10 +553,7 @@ describe('the messages in the footer', () => {
     await flush();
     expect(shownMessages(t.screen)).toEqual([3101, 3102, '3107']);
     expect(t.store.data.has('messages-read')).toBe(false);
-    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full');
   });
 
   it('empties the footer when the last message is closed', async () => {
@@ -604,10 +636,7 @@ describe('a followed flight on the dashboard', () => {
     expect(ids(t.screen)).toEqual([101, 102]);
     expect((t.screen.flightdata as FlightRecord[])[0].MARKED).toBe(true);
     expect(t.store.data.get('flights')).toBe('[101,102]');
-    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('a11y.storage_full');
   });
 
   it('leaves the dashboard at once when unfollowed, without reaching the row', async () => {
@@ -677,8 +706,8 @@ describe('the alerts switch', () => {
     expect(t.store.data.get('alerts')).toBe('on');
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
     // Refused: the switch says so, and the alerts go on in the app.
-    expect(t.screen.notificationsRefused).toBe(true);
-    expect(JSON.parse(t.store.data.get('alerts-seen') ?? '{}')).toHaveProperty('501');
+    expect(t.screen.alertsNote).toBe('alerts.notifications_off');
+    expect(JSON.parse(t.store.data.get('alerts-seen') ?? '{}').departures).toHaveProperty('501');
 
     t.screen.loadData();
     await t.answerFlights();
@@ -686,28 +715,27 @@ describe('the alerts switch', () => {
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4', {
-      durationMs: 3000,
-      position: 'bottom',
-    });
+    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4');
   });
 
-  it.each<[NotifyPermission, boolean]>([
-    ['granted', false],
-    ['denied', true],
+  it.each<[NotifyPermission, string]>([
+    // Built without a push service: alerts only while the app is open, whatever the answer.
+    ['granted', 'alerts.only_open'],
+    ['denied', 'alerts.notifications_off'],
     // The traveller closed the question without an answer: nothing is refused yet.
-    ['prompt', false],
-  ])('says notifications are off only when the device refuses them (%s)', async (answer, refused) => {
+    ['prompt', 'alerts.only_open'],
+  ])('says notifications are off only when the device refuses them (%s)', async (answer, note) => {
     const t = setup({ flights: '[501]' }, answer);
     t.screen.init();
     t.screen.didEnter();
     await t.answerFlights();
     t.screen.switchAlerts(true);
     await alertsLoaded();
-    expect(t.screen.notificationsRefused).toBe(refused);
+    expect(t.screen.alertsNote).toBe(note);
+    expect(t.screen.pushConsentShown).toBe(false);
     t.screen.switchAlerts(false);
     await alertsLoaded();
-    expect(t.screen.notificationsRefused).toBe(false);
+    expect(t.screen.alertsNote).toBeUndefined();
   });
 
   it('off, forgets what was seen and tells nothing more', async () => {
@@ -717,7 +745,7 @@ describe('the alerts switch', () => {
     t.screen.switchAlerts(false);
     await alertsLoaded();
     expect(t.store.data.get('alerts')).toBe('off');
-    expect(t.store.data.get('alerts-seen')).toBe('{}');
+    expect(t.store.data.get('alerts-seen')).toBe('{"arrivals":{},"departures":{}}');
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);

@@ -13,16 +13,18 @@ import type { FlightData } from '../../services/flight-data';
 import { isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import type { FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
+import type { AirportTime } from '../../services/airport-time';
 import type { Tap } from '../flight-list/flight-list.page';
 import { LiveRefresh } from '../../services/live-refresh';
 import { flightRowName } from '../flight-list/element-names';
+import { notUpdatedSince, type NotUpdated } from '../common/not-updated';
 import { logPageView } from '../common/page-view';
 import { revealRow } from '../common/reveal-row';
 import { messageEntries } from './message-entries';
 
 /** The services and ports the dashboard works with. */
 export interface HomeDeps {
-  flightData: Pick<FlightData, 'getMarkedFlights'>;
+  flightData: Pick<FlightData, 'getMarkedFlights' | 'keptMarkedFlights'>;
   contentData: Pick<ContentData, 'getMessages' | 'openURL' | 'handleURL'>;
   userLists: Pick<UserLists, 'readDismissed' | 'dismissMessage' | 'toggleFollow'>;
   alerts: Pick<AlertSwitch, 'state' | 'switchOn' | 'switchOff' | 'dashboardShown' | 'rowOpened'>;
@@ -34,11 +36,12 @@ export interface HomeDeps {
   navigator: Navigator;
   contentArea: ContentArea;
   webPages: Settings['webPages'];
+  /** The airport's wall clocks, by which the line under kept flights gives its time. */
+  airportTime: Pick<AirportTime, 'at'>;
   /** The followed flights asked for as the dashboard's stack was built, which the first load takes. */
   firstAnswer?: Promise<FlightRecord[] | ErrorMarker>;
 }
 
-const NOTICE_MS = 3000;
 /**
  * The footer shows this many messages at first and this many more on each request: a feed of
  * thousands costs no more to show than a screenful (a few fit the footer's height at once).
@@ -58,14 +61,15 @@ export class HomePage {
   /** How many of them the footer shows; the rest come a batch at a time. */
   messagesShown = MESSAGES_AT_ONCE;
   /**
-   * Nothing until the first answer; then the followed flights in time order, or the error marker
-   * when a load failed before any flights were in. A failed refresh keeps the flights on view.
+   * Nothing until the first answer; then the followed flights in time order. A failed load keeps
+   * the flights on view, or shows those of the feeds' last good answers kept on the device; with
+   * neither, it is the error marker.
    */
   flightdata: FlightRecord[] | ErrorMarker | undefined = undefined;
-  /** After a failed refresh, the time of day ("14:05") of the last load that brought the flights. */
-  notUpdatedSince: string | undefined = undefined;
-  /** When the last load that brought the flights arrived (epoch milliseconds). */
-  private updatedAt = 0;
+  /** While the flights on view come from an earlier answer than the last load's: since when. */
+  notUpdatedSince: NotUpdated | undefined = undefined;
+  /** When the answer that brought the flights on view came. */
+  private updatedAt: Date | undefined = undefined;
   /** A load is waiting for the followed flights. */
   loading = false;
   /** The ID of the open flight; the empty text when none is open. */
@@ -108,8 +112,8 @@ export class HomePage {
   loadData(): void {
     this.loading = true;
     this.loadMessages();
-    void this.askFlights().then((result) => {
-      this.showFlights(result);
+    void this.askFlights().then(async (result) => {
+      await this.showFlights(result);
       this.loading = false;
     });
   }
@@ -117,8 +121,8 @@ export class HomePage {
   /** Pull-to-refresh: the same two loads without the indicator; the control is told when the flights are in. */
   reloadData(control: CompletableControl): void {
     this.loadMessages();
-    void this.askFlights().then((result) => {
-      this.showFlights(result);
+    void this.askFlights().then(async (result) => {
+      await this.showFlights(result);
       control.complete();
     });
   }
@@ -135,9 +139,28 @@ export class HomePage {
     return this.deps.alerts.state.on;
   }
 
-  /** The switch says so when the device refuses the app's notifications. */
-  get notificationsRefused(): boolean {
-    return this.deps.alerts.state.on && this.deps.alerts.state.permission === 'denied';
+  /**
+   * The key of the one line under the switch that says why alerts come only while the app is
+   * open, when they do: the device refuses notifications, cannot be reached by a push (or the
+   * app has no push service), or the push service has not taken the registration yet.
+   */
+  get alertsNote(): string | undefined {
+    const { on, permission, push } = this.deps.alerts.state;
+    if (!on) return undefined;
+    if (permission === 'denied') return 'alerts.notifications_off';
+    if (push === 'none' || push === 'unavailable') return 'alerts.only_open';
+    if (push === 'failed') return 'alerts.push_failed';
+    return undefined;
+  }
+
+  /** While alerts are on with a push service: the line saying what is sent, with the way to the privacy statement. */
+  get pushConsentShown(): boolean {
+    return this.deps.alerts.state.on && this.deps.alerts.state.push !== 'none';
+  }
+
+  /** The privacy statement, from the line under the switch. */
+  openPrivacy(): void {
+    void this.deps.navigator.push('privacy');
   }
 
   /** A flight that changed and whose row was not opened since. */
@@ -238,37 +261,41 @@ export class HomePage {
   }
 
   /**
-   * A good answer replaces the flights shown. A failure keeps the flights on view, saying since
-   * when they are not updated; with none held yet, the area shows the error.
+   * A good answer replaces the flights shown. A failure keeps the flights on view, or else shows
+   * the kept ones, saying since when they are not updated; with neither, the area shows the error.
    */
-  private showFlights(result: FlightRecord[] | ErrorMarker): void {
+  private async showFlights(result: FlightRecord[] | ErrorMarker): Promise<void> {
+    const now = this.deps.timers.now();
     if (!isErrorMarker(result)) {
       this.flightdata = result;
-      this.updatedAt = Date.now();
+      this.updatedAt = now;
       this.notUpdatedSince = undefined;
-    } else if (Array.isArray(this.flightdata)) {
-      this.notUpdatedSince = timeOfDay(new Date(this.updatedAt));
-    } else {
-      this.flightdata = result;
+      return;
     }
+    const held = this.flightdata;
+    if (Array.isArray(held) && this.updatedAt) {
+      this.notUpdatedSince = notUpdatedSince(this.updatedAt, now, this.deps.airportTime);
+      return;
+    }
+    const kept = await this.deps.flightData.keptMarkedFlights();
+    // A load that answered meanwhile has the last word.
+    if (this.flightdata !== held) return;
+    if (!kept) {
+      this.flightdata = result;
+      return;
+    }
+    this.flightdata = kept.flights;
+    this.updatedAt = kept.keptAt;
+    this.notUpdatedSince = notUpdatedSince(kept.keptAt, now, this.deps.airportTime);
   }
 
   /** A change the store has no room for stays undone on screen, and the traveller is told. */
   private sayNotStored(): void {
-    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
-      durationMs: NOTICE_MS,
-      position: 'bottom',
-    });
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'));
   }
 
   private followedAt(place: number): FlightRecord | undefined {
     const shown = this.flightdata;
     return Array.isArray(shown) ? shown[place] : undefined;
   }
-}
-
-/** The device's local time of day as hours and minutes, "09:05". */
-function timeOfDay(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
 }

@@ -1,0 +1,228 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  fakeDevicePush,
+  fakeLanguage,
+  fakePushService,
+  memoryStore,
+  type MemoryStore,
+} from '../test-support/fakes';
+import { PUSH_KEY } from './alert-keys';
+import { createPushRegistration, type PushStatus } from './alert-push';
+import { UserLists } from './user-lists';
+
+/** A registration over fakes: the followed list in the store, the service, the device's push. */
+function setup(store: MemoryStore = memoryStore({ flights: '[501]' }), language = 'en') {
+  const service = fakePushService();
+  const device = fakeDevicePush();
+  const statuses: Array<PushStatus | undefined> = [];
+  const build = () =>
+    createPushRegistration(
+      {
+        store,
+        makeRoom: async () => false,
+        userLists: new UserLists(store),
+        language: fakeLanguage(language),
+      },
+      { service, device },
+      (status) => statuses.push(status),
+    );
+  return { store, service, device, statuses, registration: build(), restart: build };
+}
+
+type App = ReturnType<typeof setup>;
+
+/** One thing the traveller or the device does, and the sync it brings. */
+type Step =
+  | 'on'
+  | 'off'
+  | 'restart'
+  | 'new address'
+  | 'service down'
+  | 'service back'
+  | 'secret lost'
+  | { follow: unknown[] }
+  | { language: string };
+
+async function run(app: App, steps: Step[]): Promise<App> {
+  let registration = app.registration;
+  let wanted = false;
+  for (const step of steps) {
+    if (step === 'on' || step === 'off') await registration.want((wanted = step === 'on'));
+    else if (step === 'restart') await (registration = app.restart()).want(wanted);
+    else if (step === 'new address') {
+      app.device.renew();
+      await registration.changed();
+    } else if (step === 'service down') app.service.down = true;
+    else if (step === 'service back') app.service.down = false;
+    else if (step === 'secret lost') {
+      const kept = JSON.parse(app.store.data.get(PUSH_KEY)!);
+      app.store.data.set(PUSH_KEY, JSON.stringify({ ...kept, secret: 'forgotten' }));
+    } else if ('follow' in step) {
+      app.store.data.set('flights', JSON.stringify(step.follow));
+      await registration.changed();
+    } else {
+      // The device's language is read at start.
+      app.registration = registration = createPushRegistration(
+        {
+          store: app.store,
+          makeRoom: async () => false,
+          userLists: new UserLists(app.store),
+          language: fakeLanguage(step.language),
+        },
+        { service: app.service, device: app.device },
+        (status) => app.statuses.push(status),
+      );
+      await registration.want(wanted);
+    }
+  }
+  return app;
+}
+
+describe('the registration at the push service', () => {
+  it.each<[string, Step[], Array<{ address: string; flights: unknown[]; language: string }>, string[]]>([
+    [
+      'on: registers the followed flights',
+      ['on'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register'],
+    ],
+    [
+      'a follow updates it',
+      ['on', { follow: [501, '12'] }],
+      [{ address: 'token-1', flights: [501, '12'], language: 'en' }],
+      ['register', 'update'],
+    ],
+    [
+      'an unfollow updates it',
+      ['on', { follow: [501, '12'] }, { follow: ['12'] }],
+      [{ address: 'token-1', flights: ['12'], language: 'en' }],
+      ['register', 'update', 'update'],
+    ],
+    ['the last unfollow deletes it', ['on', { follow: [] }], [], ['register', 'remove']],
+    ['off deletes it', ['on', 'off'], [], ['register', 'remove']],
+    [
+      'a follow after the last unfollow registers anew, at a new address',
+      ['on', { follow: [] }, { follow: [7] }],
+      [{ address: 'token-2', flights: [7], language: 'en' }],
+      ['register', 'remove', 'register'],
+    ],
+    [
+      'a change of language updates it',
+      ['on', { language: 'nl' }],
+      [{ address: 'token-1', flights: [501], language: 'nl' }],
+      ['register', 'update'],
+    ],
+    [
+      'another language than the two is Dutch, as the app shows it',
+      [{ language: 'de' }, 'on'],
+      [{ address: 'token-1', flights: [501], language: 'nl' }],
+      ['register'],
+    ],
+    [
+      'a new address updates it',
+      ['on', 'new address'],
+      [{ address: 'token-2', flights: [501], language: 'en' }],
+      ['register', 'update'],
+    ],
+    [
+      'a restart with nothing changed sends nothing',
+      ['on', 'restart'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register'],
+    ],
+    [
+      'a registration that failed is tried again at the next start, once',
+      ['service down', 'on', 'service back', 'restart'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register'],
+    ],
+    [
+      'an update that failed is tried again at the next change',
+      ['on', 'service down', { follow: [501, 8] }, 'service back', { follow: [501, 8, 9] }],
+      [{ address: 'token-1', flights: [501, 8, 9], language: 'en' }],
+      ['register', 'update', 'update'],
+    ],
+    [
+      'a deletion that failed is tried again at the next start',
+      ['on', 'service down', 'off', 'service back', 'restart'],
+      [],
+      ['register', 'remove', 'remove'],
+    ],
+    [
+      'a secret the service does not know (401) registers again, replacing the device',
+      ['on', 'secret lost', { follow: [501, 8] }],
+      [{ address: 'token-1', flights: [501, 8], language: 'en' }],
+      ['register', 'update', 'register'],
+    ],
+    ['nothing followed: nothing registered', [{ follow: [] }, 'on'], [], []],
+  ])('%s', async (_case, steps, held, requests) => {
+    const app = await run(setup(), steps);
+    expect(
+      app.service.held().map(({ address, flights, language }) => ({ address, flights, language })),
+    ).toEqual(held);
+    const asked = [app.service.register, app.service.update, app.service.remove].flatMap((request, kind) =>
+      request.mock.invocationCallOrder.map(
+        (order) => [order, ['register', 'update', 'remove'][kind]] as const,
+      ),
+    );
+    expect(asked.sort(([a], [b]) => a - b).map(([, name]) => name)).toEqual(requests);
+  });
+
+  it('keeps the id and the secret in the store, and gives the address up when deleted', async () => {
+    const app = setup();
+    await app.registration.want(true);
+    const kept = JSON.parse(app.store.data.get(PUSH_KEY)!);
+    expect(kept).toMatchObject({ id: 'device-1', secret: 'secret-of-device-1' });
+    expect(app.service.held()).toEqual([
+      { platform: 'android', address: 'token-1', language: 'en', flights: [501] },
+    ]);
+    await app.registration.want(false);
+    expect(app.store.data.has(PUSH_KEY)).toBe(false);
+    expect(app.device.release).toHaveBeenCalled();
+  });
+
+  it.each<[string, (app: App) => void, PushStatus]>([
+    ['registered', () => undefined, 'working'],
+    ['the device gives no address', (app) => void (app.device.supported = false), 'unavailable'],
+    ['the service cannot be reached for its key', (app) => void (app.service.down = true), 'failed'],
+    [
+      'the service refuses the registration',
+      (app) => void app.service.register.mockResolvedValueOnce({ ok: false, status: 400 }),
+      'failed',
+    ],
+  ])('says how it stands: %s', async (_case, arrange, status) => {
+    const app = setup();
+    arrange(app);
+    await app.registration.want(true);
+    expect(app.statuses.at(-1)).toBe(status);
+  });
+
+  it('takes changes that come during a sync into one more sync after it, never in a loop', async () => {
+    const app = setup();
+    let answer!: () => void;
+    app.service.register.mockImplementationOnce(async (device) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      app.service.devices.set('device-9', { secret: 's', device });
+      return { ok: true, value: { id: 'device-9', secret: 's' } };
+    });
+    const first = app.registration.want(true);
+    await vi.waitFor(() => expect(app.service.register).toHaveBeenCalled());
+    app.store.data.set('flights', '[501,8]');
+    const second = app.registration.changed();
+    const third = app.registration.changed();
+    answer();
+    await Promise.all([first, second, third]);
+    expect(app.service.register).toHaveBeenCalledTimes(1);
+    expect(app.service.update).toHaveBeenCalledTimes(1);
+    expect(app.service.held()[0].flights).toEqual([501, 8]);
+  });
+
+  it('switched off while registering: deleted in the sync after', async () => {
+    const app = setup();
+    const on = app.registration.want(true);
+    const off = app.registration.want(false);
+    await Promise.all([on, off]);
+    expect(app.service.held()).toEqual([]);
+    expect(app.store.data.has(PUSH_KEY)).toBe(false);
+  });
+});
