@@ -41,7 +41,7 @@ export interface ScreenBinding<C> {
  * methods see the proxy and their writes re-render), calls `init`, and delivers the screen events
  * to its hooks, each once per transition. Call from a layout's `<script setup>`.
  */
-export function useScreen<C extends ScreenHooks, P = unknown>(
+export function useScreen<C extends object, P = unknown>(
   create: (context: ScreenContext<P>) => C,
 ): ScreenBinding<C> {
   const stack = inject(NAVIGATOR, null);
@@ -60,7 +60,9 @@ export function useScreen<C extends ScreenHooks, P = unknown>(
   const lifecycle = new ScreenLifecycle();
   const listeners: Array<[ScreenEventName, () => void]> = [];
 
-  screen.init?.();
+  // A controller hears the events it has hooks for; one that needs none (an error screen) has none.
+  const hooks: ScreenHooks = screen;
+  hooks.init?.();
 
   onMounted(async () => {
     const element = page.value;
@@ -68,7 +70,7 @@ export function useScreen<C extends ScreenHooks, P = unknown>(
     for (const event of Object.keys(SCREEN_EVENTS) as ScreenEventName[]) {
       const listener = () => {
         const hook = lifecycle.step(event, stack.selected);
-        if (hook) screen[hook]?.();
+        if (hook) hooks[hook]?.();
         if (hook === 'willEnter') entering.value = true;
         if (hook === 'didEnter') entered.value = true;
       };
@@ -78,13 +80,13 @@ export function useScreen<C extends ScreenHooks, P = unknown>(
     view.mounted(element);
     await contentArea.attach(content.value);
     laidOut.value = true;
-    screen.layoutReady?.();
+    hooks.layoutReady?.();
   });
 
   onBeforeUnmount(() => {
     for (const [event, listener] of listeners)
       page.value?.removeEventListener(event, listener, { capture: true });
-    screen.destroy?.();
+    hooks.destroy?.();
   });
 
   return {
