@@ -5,11 +5,13 @@
 import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
 import { AllowedHosts } from './domain/allowed-hosts.ts';
-import type { DeviceView } from './domain/device-types.ts';
+import type { DeviceView, Platform } from './domain/device-types.ts';
 import { DeviceRegistry, type PlatformHosts } from './domain/devices.ts';
 import { AlertTexts } from './domain/alert-message.ts';
 import { Health, type HealthReport } from './domain/health.ts';
 import { Dispatcher } from './delivery/dispatcher.ts';
+import { ApnsSender } from './senders/apns-sender.ts';
+import { FcmSender } from './senders/fcm-sender.ts';
 import { HttpsClient } from './senders/https-client.ts';
 import type { PushSender } from './senders/push-sender.ts';
 import { WebPushSender } from './senders/web-push-sender.ts';
@@ -18,7 +20,7 @@ import { OutboxStore } from './storage/outbox-store.ts';
 import { WatchStore } from './storage/watch-store.ts';
 import { FeedWatcher } from './watcher/feed-watcher.ts';
 import { WatchSchedule } from './watcher/watch-schedule.ts';
-import { vapidKeys } from './domain/vapid-keys.ts';
+import { vapidKeys, type VapidKeys } from './domain/vapid-keys.ts';
 import { RateLimit } from './http/rate-limit.ts';
 import { handle, type RouteContext } from './http/routes.ts';
 import { DEFAULT_SETTINGS, type PushSettings } from './settings.ts';
@@ -30,12 +32,6 @@ export interface PushServiceOptions extends Partial<PushSettings> {
   log?: (line: string) => void;
   /** The clock, in milliseconds. Default the real one. */
   now?: () => number;
-  /** How long the watcher's lease holds without renewal. Default 60 s. */
-  watcherLeaseSeconds?: number;
-  /** Pushes in flight at once to one push host. Default 100. */
-  hostConcurrency?: number;
-  /** How long a push service may take to answer. Default 10 s. */
-  pushTimeoutSeconds?: number;
 }
 
 export interface PushService {
@@ -58,30 +54,36 @@ function hostOf(url: string): string {
   return new URL(url).host;
 }
 
+/** A sender for each platform whose credentials are set; Web Push always. */
+function pushSenders(
+  settings: PushSettings,
+  keys: VapidKeys,
+  allowedHosts: AllowedHosts,
+  now: () => number,
+): Partial<Record<Platform, PushSender>> {
+  const timeoutMs = settings.pushTimeoutSeconds * 1000;
+  const client = () => new HttpsClient(settings.hostConcurrency, timeoutMs);
+  const senders: Partial<Record<Platform, PushSender>> = {
+    web: new WebPushSender(client(), allowedHosts, { ...keys, subject: settings.vapidSubject }),
+  };
+  if (settings.fcm) senders.android = new FcmSender(settings.fcm, client(), now);
+  if (settings.apns) senders.ios = new ApnsSender(settings.apns, timeoutMs, now);
+  return senders;
+}
+
 export async function startPushService(options: PushServiceOptions = {}): Promise<PushService> {
-  const {
-    log = (line: string) => console.error(line),
-    now = Date.now,
-    watcherLeaseSeconds = 60,
-    hostConcurrency = 100,
-    pushTimeoutSeconds = 10,
-    ...given
-  } = options;
+  const { log = (line: string) => console.error(line), now = Date.now, ...given } = options;
   const settings: PushSettings = { ...DEFAULT_SETTINGS, ...given };
   const keys = vapidKeys(settings);
-  const database = await openDatabase(settings);
   const platformHosts: PlatformHosts = {};
   if (settings.fcm) platformHosts.android = hostOf(settings.fcm.apiUrl);
   if (settings.apns) platformHosts.ios = hostOf(settings.apns.apiUrl);
   const allowedHosts = new AllowedHosts(settings.allowedHosts);
+  // The senders read their credentials first: a service that cannot send does not start.
+  const senders = pushSenders(settings, keys, allowedHosts, now);
+  const database = await openDatabase(settings);
   const registry = new DeviceRegistry(new DeviceStore(database.db), allowedHosts, platformHosts, now);
   const health = new Health(database.db);
-  const senders: Partial<Record<'web' | 'android' | 'ios', PushSender>> = {
-    web: new WebPushSender(new HttpsClient(hostConcurrency, pushTimeoutSeconds * 1000), allowedHosts, {
-      ...keys,
-      subject: settings.vapidSubject,
-    }),
-  };
   const outbox = new OutboxStore(database.db, database.dialect);
   const dispatcher = new Dispatcher({
     outbox,
@@ -89,7 +91,8 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     texts: await AlertTexts.load(),
     now,
     log,
-    hostConcurrency,
+    hostConcurrency: settings.hostConcurrency,
+    leaseMs: settings.deliveryLeaseSeconds * 1000,
   });
   const schedule = new WatchSchedule({
     watcher: new FeedWatcher({
@@ -101,7 +104,7 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     }),
     leases: new LeaseStore(database.db),
     pollMs: settings.pollSeconds * 1000,
-    leaseMs: watcherLeaseSeconds * 1000,
+    leaseMs: settings.watcherLeaseSeconds * 1000,
     now,
     log,
   });

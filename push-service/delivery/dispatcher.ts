@@ -18,11 +18,11 @@ export interface DispatcherDeps {
   log(line: string): void;
   /** Pushes in flight at once to one push host. */
   hostConcurrency: number;
+  /** How long a claim holds: longer than a send can take, time-out and queue included. */
+  leaseMs: number;
 }
 
 export const GIVE_UP_AFTER_MS = 15 * 60_000;
-/** How long a claim holds: longer than a send can take, time-out and queue included. */
-const LEASE_MS = 2 * 60_000;
 /** Looks for due retries (or deliveries another instance recorded) this often when idle. */
 const IDLE_MS = 1000;
 const FIRST_BACKOFF_MS = 5000;
@@ -81,7 +81,7 @@ export class Dispatcher {
         try {
           claimed = await this.deps.outbox.claim(
             this.deps.now(),
-            LEASE_MS,
+            this.deps.leaseMs,
             Math.min(free, this.deps.hostConcurrency),
             busy,
           );

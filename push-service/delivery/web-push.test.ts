@@ -149,4 +149,22 @@ describe('Web Push from a feed change to the device', () => {
     await expect.poll(() => service.pendingDeliveries()).toBe(0);
     expect(opened(follower)).toEqual([]);
   });
+  it('while a feed fails for ten minutes tells nothing, then tells the change once, with its last values', async () => {
+    const follower = await register('en', [60]);
+    await website.setFlights('departures', [flight(60, { GATE: 'C1' })]);
+    await service.checkFeedsNow();
+    const loadedBefore = (await service.health()).feeds.departures;
+    await website.fail('departures', 503);
+    for (let minute = 0; minute < 10; minute++) await service.checkFeedsNow();
+    expect((await service.health()).feeds.departures).toBe(loadedBefore);
+    expect(service.logged.filter((line) => line.startsWith('The departures feed failed'))).toHaveLength(1);
+
+    await website.setFlights('departures', [flight(60, { GATE: 'C7', STATUS: 'Boarding' })]);
+    await service.checkFeedsNow();
+    await service.checkFeedsNow();
+    await expect.poll(() => standIn.received.length).toBe(1);
+    await expect.poll(() => service.pendingDeliveries()).toBe(0);
+    expect(opened(follower).map((message) => message.body)).toEqual(['KL1234 Bristol: Boarding, gate C7']);
+    expect((await service.health()).feeds.departures).not.toBe(loadedBefore);
+  });
 });

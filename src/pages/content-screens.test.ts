@@ -5,12 +5,8 @@ import type { PageContent, PageKey } from '../services/content-types';
 import { fakeAnalytics, fakeStack, scriptedLoads } from '../test-support/fakes';
 import { renderScreen } from '../test-support/reactive-screen';
 import { AccessibilityPage } from './accessibility/accessibility.page';
-import { CarPage } from './car/car.page';
-import { OvPage } from './ov/ov.page';
 import { ParkingPage } from './parking/parking.page';
-import { PrivacyPage } from './privacy/privacy.page';
-import type { ContentPage, ContentPageDeps } from './content-page/content-page';
-import { TaxiPage } from './taxi/taxi.page';
+import { ContentPage, type ContentPageDeps } from './content-page/content-page';
 
 const PAGE: PageContent = { title: 'Bereikbaarheid', text: '<p>Kies hieronder hoe u reist.</p>' };
 const DEMO = readSettings({}, 'http://127.0.0.1:8100');
@@ -34,10 +30,10 @@ function setup<C extends ContentPage>(
 describe('the content screens', () => {
   it.each<[string, (deps: ContentPageDeps) => ContentPage, PageKey]>([
     ['ParkingPage', (deps) => new ParkingPage(deps, DEMO), 'parking'],
-    ['CarPage', (deps) => new CarPage(deps), 'car'],
-    ['OvPage', (deps) => new OvPage(deps), 'ov'],
-    ['TaxiPage', (deps) => new TaxiPage(deps), 'taxi'],
-    ['PrivacyPage', (deps) => new PrivacyPage(deps), 'privacy'],
+    ['the car page', (deps) => new ContentPage('car', deps), 'car'],
+    ['the public transport page', (deps) => new ContentPage('ov', deps), 'ov'],
+    ['the taxi page', (deps) => new ContentPage('taxi', deps), 'taxi'],
+    ['the privacy statement', (deps) => new ContentPage('privacy', deps), 'privacy'],
     ['AccessibilityPage', (deps) => new AccessibilityPage(deps), 'accessibility'],
   ])('%s loads its own page on entry and reports it', (_name, create, key) => {
     const t = setup(create);
@@ -130,7 +126,7 @@ describe('the accessibility screen', () => {
 describe('the content screens second on the More tab', () => {
   it.each([
     ['AccessibilityPage', () => setup((deps) => new AccessibilityPage(deps))],
-    ['PrivacyPage', () => setup((deps) => new PrivacyPage(deps), ['more', 'privacy'])],
+    ['the privacy statement', () => setup((deps) => new ContentPage('privacy', deps), ['more', 'privacy'])],
   ])('%s takes its back control to the More screen', (_name, make) => {
     const t = make();
     t.screen.backToFirstScreen();

@@ -11,29 +11,36 @@ import HomePageView from './home/HomePage.vue';
  * stack is built, and the two lists for their feed as they are pushed: the answer comes in while
  * the screen is built, and its first load takes it over. Every `ScreenName` must have its entry:
  * the type check names a screen that is missing.
+ *
+ * The two flight lists are one layout with two settings (`FLIGHT_LISTS`), and the pages that show
+ * a published page alone one layout with a table of them (`PUBLISHED_PAGES`): each finds its
+ * setting by the name it was pushed by.
  */
 export function screenRegistry(flightData: Pick<FlightData, 'getFlights' | 'getMarkedFlights'>) {
+  const flightList = withBackButton(() => import('./flight-list/FlightList.vue'));
+  const publishedPage = withBackButton(() => import('./content-page/PublishedPageView.vue'));
   return {
     home: { load: async () => HomePageView, prepare: () => flightData.getMarkedFlights() },
-    arrivals: {
-      load: withBackButton(() => import('./arrivals/ArrivalsPage.vue')),
-      prepare: () => flightData.getFlights('arrivals'),
-    },
-    departures: {
-      load: withBackButton(() => import('./departures/DeparturesPage.vue')),
-      prepare: () => flightData.getFlights('departures'),
-    },
+    arrivals: { load: flightList, prepare: () => flightData.getFlights('arrivals') },
+    departures: { load: flightList, prepare: () => flightData.getFlights('departures') },
     contact: withBackButton(() => import('./contact/ContactPage.vue')),
     airlines: withBackButton(() => import('./airlines/AirlinesPage.vue')),
     faq: withBackButton(() => import('./faq/FaqPage.vue')),
     more: withBackButton(() => import('./more/MorePage.vue')),
     parking: withBackButton(() => import('./parking/ParkingPage.vue')),
-    car: withBackButton(() => import('./car/CarPage.vue')),
-    ov: withBackButton(() => import('./ov/OvPage.vue')),
-    taxi: withBackButton(() => import('./taxi/TaxiPage.vue')),
-    privacy: withBackButton(() => import('./privacy/PrivacyPage.vue')),
+    car: publishedPage,
+    ov: publishedPage,
+    taxi: publishedPage,
+    privacy: publishedPage,
     accessibility: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
     destinations: withBackButton(() => import('./destinations/DestinationsPage.vue')),
     destination: withBackButton(() => import('./destination/DestinationPage.vue')),
   } satisfies Record<ScreenName, ScreenLoader | PreparedScreen>;
 }
+
+type AppRegistry = ReturnType<typeof screenRegistry>;
+
+/** What the push of the screen `N` prepared, as its entry's `prepare` answers it; nothing for others. */
+export type PreparedAnswer<N extends ScreenName> = AppRegistry[N] extends { prepare: () => infer A }
+  ? A
+  : undefined;

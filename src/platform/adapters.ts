@@ -55,7 +55,10 @@ export interface Adapters {
    * app is built without a push service. `channelName` names the alerts in the device's settings.
    */
   loadPush(channelName: () => string): Promise<AlertPush | undefined>;
-  /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
+  /**
+   * Starts what the shell runs beside the app once it is mounted (the web's offline shell, and its
+   * reload onto a newer build when a file of the running one is gone).
+   */
   startShell(): void;
 }
 

@@ -18,6 +18,14 @@ export type ScreenRegistry = Partial<Record<ScreenName, ScreenLoader | PreparedS
 /** The registry the stacks resolve screen names with, provided by the composition root. */
 export const SCREEN_REGISTRY: InjectionKey<ScreenRegistry> = Symbol('screen-registry');
 
+/**
+ * The screen a stack shows in place of one whose code could not be loaded (a deploy while the app
+ * was open, a damaged cache, offline with a file missing), provided by the composition root. It
+ * stands under the failed screen's name and gets `retry`, which loads the code once more and, once
+ * it is in, puts the screen in its place; it rejects when the code still cannot be had.
+ */
+export const SCREEN_LOAD_FAILURE: InjectionKey<Component> = Symbol('screen-load-failure');
+
 /** A screen on its way: its component (loading on first use) and what its preparation answered. */
 export interface StartedScreen {
   component: Promise<Component>;
@@ -36,5 +44,16 @@ export function startScreen(registry: ScreenRegistry, screen: unknown): StartedS
     return { component: Promise.reject(new Error(`Unknown screen "${screen}"`)), prepared: undefined };
   const { load, prepare } = typeof entry === 'function' ? { load: entry, prepare: undefined } : entry;
   const prepared = prepare?.();
-  return { component: load().then((loaded) => ('default' in loaded ? loaded.default : loaded)), prepared };
+  return { component: loadComponent(load), prepared };
+}
+
+/** Loads the code of a screen by name once more, without its preparation. */
+export function reloadScreen(registry: ScreenRegistry, screen: ScreenName): Promise<Component> {
+  const entry = registry[screen];
+  if (!entry) return Promise.reject(new Error(`Unknown screen "${screen}"`));
+  return loadComponent(typeof entry === 'function' ? entry : entry.load);
+}
+
+function loadComponent(load: ScreenLoader): Promise<Component> {
+  return load().then((loaded) => ('default' in loaded ? loaded.default : loaded));
 }

@@ -1,8 +1,11 @@
 import { defineComponent, h, provide, type Component, type InjectionKey, type PropType } from 'vue';
+import type { ScreenName } from '../navigation';
 
 /** One screen a stack shows: its component and properties, and its page element once mounted. */
 export interface ScreenView {
   id: number;
+  /** The name the screen was pushed by; none for a component pushed as it is. */
+  name: ScreenName | undefined;
   component: Component;
   props: Record<string, unknown>;
   /** What the screen's preparation answered when it was pushed; nothing for a screen without one. */
