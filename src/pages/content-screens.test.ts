@@ -20,11 +20,8 @@ function setup<C extends ContentPage>(
   const contentData = { getContent: vi.fn(loads.load), handleURL: vi.fn(), openURL: vi.fn() };
   const analytics = fakeAnalytics();
   const navigator = fakeStack(stack);
-  const selected = fakeStack(['more', 'accessibility']);
-  const { screen } = renderScreen(
-    create({ contentData, analytics, navigator, appNavigator: { active: () => selected } }),
-  );
-  return { screen, loads, contentData, analytics, navigator, selected };
+  const { screen } = renderScreen(create({ contentData, analytics, navigator }));
+  return { screen, loads, contentData, analytics, navigator };
 }
 
 describe('the content screens', () => {
@@ -120,16 +117,5 @@ describe('the accessibility screen', () => {
     expect(t.contentData.getContent).toHaveBeenCalledTimes(4);
     expect(t.analytics.logEvent.mock.calls).toEqual(Array(4).fill(['page_view', { page: 'accessibility' }]));
     expect(t.screen.page).toEqual(PAGE);
-  });
-});
-
-describe('the content screens second on the More tab', () => {
-  it.each([
-    ['AccessibilityPage', () => setup((deps) => new AccessibilityPage(deps))],
-    ['the privacy statement', () => setup((deps) => new ContentPage('privacy', deps), ['more', 'privacy'])],
-  ])('%s takes its back control to the More screen', (_name, make) => {
-    const t = make();
-    t.screen.backToFirstScreen();
-    expect(t.selected.popToRoot).toHaveBeenCalledOnce();
   });
 });
