@@ -6,6 +6,7 @@ import '@ionic/core/css/structure.css';
 import TabsPageView from '../../src/tabs/TabsPage.vue';
 import { SERVICES, type AppServices } from '../../src/app/services';
 import { Translator } from '../../src/i18n/translator';
+import { createWebDevice } from '../../src/platform/device.web';
 import type { ScreenName } from '../../src/platform/navigation';
 import { ShellNavigator } from '../../src/platform/screens/app-navigator';
 import type { AlertSwitch } from '../../src/services/alert-switch';
@@ -35,9 +36,11 @@ const registry: ScreenRegistry = Object.fromEntries(
   }),
 );
 
-// The shell needs only texts for its tab titles, the application navigator and the alerts' count.
+// The shell needs only texts for its tab titles, the application navigator, the alerts' count and
+// the browser's back.
 const services = {
   translator: new Translator({ getJson: async () => undefined }),
+  device: createWebDevice(),
   appNavigator: new ShellNavigator(),
   alerts: { state: { on: false, permission: undefined, unseen: 0, changed: [] } } as Partial<AlertSwitch>,
 } as Partial<AppServices> as AppServices;

@@ -50,7 +50,10 @@ export function useDemoSite(options: { pushService?: boolean } = {}): Harness {
     close = site.close;
     harness.siteUrl = site.url.replace(/\/$/, '');
     if (options.pushService)
-      harness.push = await startTestService({ websiteBase: harness.siteUrl, allowedHosts: [PUSH_STAND_IN_HOST] });
+      harness.push = await startTestService({
+        websiteBase: harness.siteUrl,
+        allowedHosts: [PUSH_STAND_IN_HOST],
+      });
     harness.browser = await launchChromium();
   });
   closeContextsAfterEach(() => harness.browser);

@@ -10,7 +10,7 @@ import type { Idle } from './idle';
 import { createBrowserIdle } from './idle.browser';
 import type { JsonpClient } from './jsonp';
 import { createFetchJsonpClient } from './jsonp.fetch';
-import { createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client';
+import { browserNextTask, createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client';
 import type { Keyboard } from './keyboard';
 import { createBlurKeyboard } from './keyboard.blur';
 import type { KeyValueStore } from './key-value-store';
@@ -97,6 +97,7 @@ export function sharedAdapters(
       createFetchJsonpClient(settings.feedTimeoutMs),
       startFeedWorker,
       idle,
+      browserNextTask(),
     ),
     jsonFiles: createFetchJsonFiles(),
     timers: createBrowserTimers(),

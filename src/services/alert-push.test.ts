@@ -217,6 +217,26 @@ describe('the registration at the push service', () => {
     expect(app.service.held()[0].flights).toEqual([501, 8]);
   });
 
+  it.each<[string, Step[]]>([
+    ['a follow', ['on', { follow: [501, 8] }]],
+    ['switching off', ['on', 'off']],
+  ])(
+    'changes nothing at %s when the kept registration cannot be read, and catches up at the next change',
+    async (_case, steps) => {
+      const app = await run(setup(), steps.slice(0, 1));
+      const kept = app.store.data.get(PUSH_KEY);
+      app.store.failReads = 1;
+      await run(app, steps.slice(1));
+      expect(app.store.data.get(PUSH_KEY)).toBe(kept);
+      expect(app.service.register).toHaveBeenCalledTimes(1);
+      expect(app.service.held()).toHaveLength(1);
+      await app.registration.changed();
+      expect(app.service.held().map((device) => device.flights)).toEqual(
+        steps[1] === 'off' ? [] : [[501, 8]],
+      );
+    },
+  );
+
   it('switched off while registering: deleted in the sync after', async () => {
     const app = setup();
     const on = app.registration.want(true);

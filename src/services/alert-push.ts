@@ -39,7 +39,9 @@ export interface PushRegistrationDeps {
  * an update or a deletion (with the push address given up). Syncs run one at a time; changes that
  * come during one are taken in by one more sync after it. A request that fails leaves the kept
  * registration as it was and is tried again at the next start or change, never in a loop; a
- * service that no longer knows the device (401, 404) is given a new registration.
+ * service that no longer knows the device (401, 404) is given a new registration. A kept
+ * registration the store fails to read is neither replaced nor deleted: the sync waits for the
+ * next change.
  */
 export class PushRegistration {
   private wanted = false;
@@ -74,7 +76,10 @@ export class PushRegistration {
   }
 
   private async step(): Promise<void> {
-    const kept = await this.read();
+    const read = await this.deps.store.read(PUSH_KEY);
+    // Not "nothing registered": the kept registration may be there. Tried again at the next change.
+    if (!read.ok) return;
+    const kept = parseRegistration(read.text);
     const flights = this.wanted ? ((await this.deps.followed()) ?? []) : [];
     if (flights.length === 0) {
       await this.drop(kept);
@@ -129,10 +134,6 @@ export class PushRegistration {
   private async keep(registration: Registration): Promise<void> {
     await writeMakingRoom(this.deps.store, this.deps.makeRoom, PUSH_KEY, JSON.stringify(registration));
     this.deps.status('working');
-  }
-
-  private async read(): Promise<Registration | undefined> {
-    return parseRegistration(await this.deps.store.get(PUSH_KEY));
   }
 }
 

@@ -105,6 +105,23 @@ describe('the alerts switch in a full store', () => {
   });
 });
 
+describe('the alerts switch whose position the store fails to read', () => {
+  it('shows off for this run and deletes no registration it may have', async () => {
+    const store = memoryStore({ flights: '[501]' });
+    const first = setup(store);
+    await first.alerts.switchOn(shown);
+    await settled();
+    store.failReads = 1;
+    const again = setup(store, { service: first.service });
+    await again.alerts.start();
+    await settled();
+    expect(again.alerts.state.on).toBe(false);
+    expect(store.data.get(SWITCH_KEY)).toBe('on');
+    expect(first.service.held()).toHaveLength(1);
+    expect(store.data.has(PUSH_KEY)).toBe(true);
+  });
+});
+
 describe('the alerts switch with a push service', () => {
   it('registers the followed flights once notifications are allowed, and deletes them when switched off', async () => {
     const app = setup();

@@ -57,10 +57,13 @@ export class AlertSwitch {
   /**
    * At start: the switch as it was left; alerts that were on work again, without asking anything.
    * Alerts that are off, with a registration at the push service still kept (its deletion failed
-   * last time), have it deleted now.
+   * last time), have it deleted now. A position the store fails to read changes nothing.
    */
   async start(): Promise<void> {
-    if ((await this.deps.store.get(SWITCH_KEY)) !== 'on') {
+    const position = await this.deps.store.read(SWITCH_KEY);
+    // Unread, the switch shows off for this run, and nothing that depends on it is changed.
+    if (!position.ok) return;
+    if (position.text !== 'on') {
       if ((await this.deps.store.get(PUSH_KEY)) !== null) void this.forgetRegistration();
       return;
     }

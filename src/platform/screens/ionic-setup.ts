@@ -15,13 +15,19 @@ import { prefersReducedMotion } from './motion';
 
 /**
  * Sets Ionic up for the app: back buttons without caption, no animations for a user who asked for
- * less motion, and each component of the shell and the first screens registered once (importing
+ * less motion, no back of Ionic's own on the device's back button (the app's back takes it, see
+ * `back-navigation.ts`), and each component of the shell and the first screens registered once (importing
  * only these keeps the bundle small). Components only some screens show are registered by those
  * screens' layouts, one file a component in `on-demand/`, so each comes with its screen's chunk;
  * the back button comes with every screen but the dashboard (`pages/registry.ts`).
  */
 export function setUpIonic(): void {
-  initialize({ backButtonText: '', swipeBackEnabled: true, animated: !prefersReducedMotion() });
+  initialize({
+    backButtonText: '',
+    swipeBackEnabled: true,
+    animated: !prefersReducedMotion(),
+    hardwareBackButton: false,
+  });
   for (const define of [
     app,
     buttons,

@@ -1,5 +1,6 @@
 import { defineComponent, h, provide, type Component, type InjectionKey, type PropType } from 'vue';
 import type { ScreenName } from '../navigation';
+import type { BackAction } from './back-navigation';
 
 /** One screen a stack shows: its component and properties, and its page element once mounted. */
 export interface ScreenView {
@@ -12,6 +13,8 @@ export interface ScreenView {
   prepared: unknown;
   /** Called by the screen's layout with its `.ion-page` element when it has been mounted. */
   mounted(page: HTMLElement): void;
+  /** What the screen's back arrow does; its navigation bar says so as it is built. */
+  back: BackAction;
 }
 
 /** The view a screen's layout belongs to, so it can report its page element to its stack. */
