@@ -28,12 +28,13 @@ const mark = (page: Page) => page.evaluate(() => void ((window as { marked?: boo
 const marked = (page: Page) => page.evaluate(() => (window as { marked?: boolean }).marked === true);
 
 /** The two screens whose code comes on demand: a tab's first screen, and one pushed above the dashboard. */
-const SCREENS: ReadonlyArray<[string, string, string, (page: Page) => Promise<void>]> = [
-  ['the FAQ', 'faq', 'FaqPage', (page) => tabButton(page, 'faq').click()],
+const SCREENS: ReadonlyArray<[string, string, string, string, (page: Page) => Promise<void>]> = [
+  ['the FAQ', 'faq', 'FaqPage', 'FAQ', (page) => tabButton(page, 'faq').click()],
   [
     'the arrivals',
     'arrivals',
     'FlightList',
+    'Arrivals',
     (page) => visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click(),
   ],
 ];
@@ -54,7 +55,7 @@ afterEach(async () => {
 describe('a screen whose code cannot be loaded', () => {
   it.each(SCREENS)(
     'shows %s with its error view, which loads it once its file is back',
-    async (_name, screen, file, open) => {
+    async (_name, screen, file, title, open) => {
       opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
       const { page } = opened;
       await mark(page);
@@ -64,6 +65,8 @@ describe('a screen whose code cannot be loaded', () => {
 
       await open(page);
       const failed = visibleScreen(page, screen);
+      await failed.getByRole('button', tryAgain).waitFor();
+      expect(await failed.locator('ion-title').innerText()).toBe(title);
       await failed.getByRole('button', tryAgain).click();
       // Still missing: the error view stays, and offers to try again.
       await expect.poll(() => failed.locator('ion-header ion-spinner').isVisible()).toBe(false);

@@ -7,6 +7,7 @@ import { renderScreen } from '../test-support/reactive-screen';
 import { AccessibilityPage } from './accessibility/accessibility.page';
 import { ParkingPage } from './parking/parking.page';
 import { ContentPage, type ContentPageDeps } from './content-page/content-page';
+import { PUBLISHED_PAGES } from './content-page/published-pages';
 
 const PAGE: PageContent = { title: 'Bereikbaarheid', text: '<p>Kies hieronder hoe u reist.</p>' };
 const DEMO = readSettings({}, 'http://127.0.0.1:8100');
@@ -27,10 +28,11 @@ function setup<C extends ContentPage>(
 describe('the content screens', () => {
   it.each<[string, (deps: ContentPageDeps) => ContentPage, PageKey]>([
     ['ParkingPage', (deps) => new ParkingPage(deps, DEMO), 'parking'],
-    ['the car page', (deps) => new ContentPage('car', deps), 'car'],
-    ['the public transport page', (deps) => new ContentPage('ov', deps), 'ov'],
-    ['the taxi page', (deps) => new ContentPage('taxi', deps), 'taxi'],
-    ['the privacy statement', (deps) => new ContentPage('privacy', deps), 'privacy'],
+    ...Object.keys(PUBLISHED_PAGES).map((key): [string, (deps: ContentPageDeps) => ContentPage, PageKey] => [
+      `the published page "${key}"`,
+      (deps) => new ContentPage(key as PageKey, deps),
+      key as PageKey,
+    ]),
     ['AccessibilityPage', (deps) => new AccessibilityPage(deps), 'accessibility'],
   ])('%s loads its own page on entry and reports it', (_name, create, key) => {
     const t = setup(create);

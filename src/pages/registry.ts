@@ -1,5 +1,5 @@
 import type { ScreenName } from '../platform/navigation';
-import type { PreparedScreen, ScreenLoader } from '../platform/screens/screen-registry';
+import type { ScreenEntry } from '../platform/screens/screen-registry';
 import { withBackButton } from '../platform/screens/on-demand/with-back-button';
 import type { FlightData } from '../services/flight-data';
 import HomePageView from './home/HomePage.vue';
@@ -10,7 +10,8 @@ import HomePageView from './home/HomePage.vue';
  * flights are not a request further away. The dashboard asks for its followed flights as its
  * stack is built, and the two lists for their feed as they are pushed: the answer comes in while
  * the screen is built, and its first load takes it over. Every `ScreenName` must have its entry:
- * the type check names a screen that is missing.
+ * the type check names a screen that is missing. Each names its screen by a catalogue key, for the
+ * bar of the screen shown in its place while its code cannot be loaded.
  *
  * The two flight lists are one layout with two settings (`FLIGHT_LISTS`), and the pages that show
  * a published page alone one layout with a table of them (`PUBLISHED_PAGES`): each finds its
@@ -20,22 +21,39 @@ export function screenRegistry(flightData: Pick<FlightData, 'getFlights' | 'getM
   const flightList = withBackButton(() => import('./flight-list/FlightList.vue'));
   const publishedPage = withBackButton(() => import('./content-page/PublishedPageView.vue'));
   return {
-    home: { load: async () => HomePageView, prepare: () => flightData.getMarkedFlights() },
-    arrivals: { load: flightList, prepare: () => flightData.getFlights('arrivals') },
-    departures: { load: flightList, prepare: () => flightData.getFlights('departures') },
-    contact: withBackButton(() => import('./contact/ContactPage.vue')),
-    airlines: withBackButton(() => import('./airlines/AirlinesPage.vue')),
-    faq: withBackButton(() => import('./faq/FaqPage.vue')),
-    more: withBackButton(() => import('./more/MorePage.vue')),
-    parking: withBackButton(() => import('./parking/ParkingPage.vue')),
-    car: publishedPage,
-    ov: publishedPage,
-    taxi: publishedPage,
-    privacy: publishedPage,
-    accessibility: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
-    destinations: withBackButton(() => import('./destinations/DestinationsPage.vue')),
-    destination: withBackButton(() => import('./destination/DestinationPage.vue')),
-  } satisfies Record<ScreenName, ScreenLoader | PreparedScreen>;
+    home: {
+      load: async () => HomePageView,
+      prepare: () => flightData.getMarkedFlights(),
+      label: 'menu.dashboard',
+    },
+    arrivals: { load: flightList, prepare: () => flightData.getFlights('arrivals'), label: 'menu.arrivals' },
+    departures: {
+      load: flightList,
+      prepare: () => flightData.getFlights('departures'),
+      label: 'menu.departures',
+    },
+    contact: { load: withBackButton(() => import('./contact/ContactPage.vue')), label: 'menu.contact' },
+    airlines: { load: withBackButton(() => import('./airlines/AirlinesPage.vue')), label: 'menu.airlines' },
+    faq: { load: withBackButton(() => import('./faq/FaqPage.vue')), label: 'menu.faq' },
+    more: { load: withBackButton(() => import('./more/MorePage.vue')), label: 'general.tabs.more' },
+    parking: { load: withBackButton(() => import('./parking/ParkingPage.vue')), label: 'menu.parking' },
+    car: { load: publishedPage, label: 'accessibility.tabs.car' },
+    ov: { load: publishedPage, label: 'accessibility.tabs.ov' },
+    taxi: { load: publishedPage, label: 'accessibility.tabs.taxi' },
+    privacy: { load: publishedPage, label: 'menu.privacy' },
+    accessibility: {
+      load: withBackButton(() => import('./accessibility/AccessibilityPage.vue')),
+      label: 'menu.accessibility',
+    },
+    destinations: {
+      load: withBackButton(() => import('./destinations/DestinationsPage.vue')),
+      label: 'menu.destinations',
+    },
+    destination: {
+      load: withBackButton(() => import('./destination/DestinationPage.vue')),
+      label: 'menu.destinations',
+    },
+  } satisfies Record<ScreenName, ScreenEntry & { label: string }>;
 }
 
 type AppRegistry = ReturnType<typeof screenRegistry>;

@@ -14,9 +14,17 @@ import type { UserLists } from './user-lists';
  */
 export type PushStatus = 'working' | 'unavailable' | 'failed';
 
-/** What the app keeps of its registration: the credentials and what the service was last given. */
+/**
+ * The push service forgets a device it has not heard from for 30 days: a registration that has
+ * not changed for a week is sent again at the next start or change, so it is never forgotten.
+ */
+const REFRESH_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** What the app keeps of its registration: the credentials, what the service was last given and when. */
 interface Registration extends PushCredentials {
   device: PushDevice;
+  /** When the service last took it (epoch milliseconds). */
+  sentAt: number;
 }
 
 export interface PushRegistrationDeps {
@@ -30,6 +38,8 @@ export interface PushRegistrationDeps {
   language(): Promise<PushDevice['language']>;
   /** Told after each sync how the alerts while the app is closed stand. */
   status(status: PushStatus | undefined): void;
+  /** The clock, in epoch milliseconds. */
+  now(): number;
 }
 
 /**
@@ -100,7 +110,8 @@ export class PushRegistration {
       language: await this.deps.language(),
       flights,
     };
-    if (kept && JSON.stringify(kept.device) === JSON.stringify(device)) return this.deps.status('working');
+    const fresh = kept && this.deps.now() - kept.sentAt < REFRESH_MS;
+    if (fresh && JSON.stringify(kept.device) === JSON.stringify(device)) return this.deps.status('working');
     if (kept) {
       const updated = await this.deps.service.update(kept, device);
       if (updated.ok) return this.keep({ id: kept.id, secret: kept.secret, device });
@@ -131,8 +142,9 @@ export class PushRegistration {
    * of feeds, the service holds a device the app cannot name: the next sync registers again, and
    * the service replaces the device of the same address.
    */
-  private async keep(registration: Registration): Promise<void> {
-    await writeMakingRoom(this.deps.store, this.deps.makeRoom, PUSH_KEY, JSON.stringify(registration));
+  private async keep(registration: Omit<Registration, 'sentAt'>): Promise<void> {
+    const kept: Registration = { ...registration, sentAt: this.deps.now() };
+    await writeMakingRoom(this.deps.store, this.deps.makeRoom, PUSH_KEY, JSON.stringify(kept));
     this.deps.status('working');
   }
 }
@@ -171,5 +183,6 @@ export function createPushRegistration(
     // The pushes speak the catalogue the app shows: English, or Dutch for any other language.
     language: async () => ((await deps.language.knownLang()) === 'en' ? 'en' : 'nl'),
     status,
+    now: () => Date.now(),
   });
 }
