@@ -15,6 +15,7 @@ import { FcmSender } from './senders/fcm-sender.ts';
 import { HttpsClient } from './senders/https-client.ts';
 import type { PushSender } from './senders/push-sender.ts';
 import { WebPushSender } from './senders/web-push-sender.ts';
+import { ForgetStore } from './storage/forget-store.ts';
 import { LeaseStore } from './storage/lease-store.ts';
 import { OutboxStore } from './storage/outbox-store.ts';
 import { WatchStore } from './storage/watch-store.ts';
@@ -103,6 +104,7 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
       onAlerts: () => dispatcher.notify(),
     }),
     leases: new LeaseStore(database.db),
+    forgetting: new ForgetStore(database.db),
     pollMs: settings.pollSeconds * 1000,
     leaseMs: settings.watcherLeaseSeconds * 1000,
     now,

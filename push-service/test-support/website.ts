@@ -6,7 +6,8 @@ import { startDemoSite } from '../../demo-site/server.ts';
 import { postJson } from '../../demo-site/test-http.ts';
 import type { FeedName, FlightRecord } from '../../src/services/flight-types.ts';
 
-export const TODAY = '2025-06-14';
+/** The flights are today's: the service forgets devices whose flights are days gone. */
+export const TODAY = new Date().toISOString().slice(0, 10);
 
 export function flight(ID: number | string, fields: Partial<FlightRecord> = {}): FlightRecord {
   return {

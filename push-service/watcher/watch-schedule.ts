@@ -4,14 +4,18 @@
  * lease and a renewal.
  */
 import { randomBytes } from 'node:crypto';
+import type { ForgetStore } from '../storage/forget-store.ts';
 import type { LeaseStore } from '../storage/lease-store.ts';
 import type { FeedWatcher } from './feed-watcher.ts';
 
 const LEASE = 'watcher';
+/** The watcher forgets what it no longer needs this often. */
+const FORGET_EVERY_MS = 60 * 60_000;
 
 export interface ScheduleDeps {
   watcher: FeedWatcher;
   leases: LeaseStore;
+  forgetting: ForgetStore;
   pollMs: number;
   leaseMs: number;
   now(): number;
@@ -24,6 +28,7 @@ export class WatchSchedule {
   private running: Promise<void> | undefined;
   private readonly timers: NodeJS.Timeout[] = [];
   private stopped = false;
+  private forgotAt = 0;
 
   constructor(private readonly deps: ScheduleDeps) {}
 
@@ -57,6 +62,7 @@ export class WatchSchedule {
   private run(): Promise<void> {
     this.running ??= this.deps.watcher
       .check()
+      .then(() => this.forgetOld())
       .catch((error: unknown) =>
         this.deps.log(
           `The feeds could not be compared: ${error instanceof Error ? error.message : String(error)}`,
@@ -64,6 +70,14 @@ export class WatchSchedule {
       )
       .finally(() => (this.running = undefined));
     return this.running;
+  }
+
+  private async forgetOld(): Promise<void> {
+    const now = this.deps.now();
+    if (now - this.forgotAt < FORGET_EVERY_MS) return;
+    this.forgotAt = now;
+    const forgotten = await this.deps.forgetting.forget(now);
+    if (forgotten > 0) this.deps.log(`Forgot ${forgotten} device(s) no longer in use.`);
   }
 
   private async renew(): Promise<boolean> {
