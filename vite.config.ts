@@ -92,6 +92,34 @@ function styleSheetsAfterSplash(): Plugin {
 }
 
 /**
+ * Puts V8's compile hint on the first line of the entry script: the browser then compiles all of
+ * it eagerly, off the main thread while it streams in, instead of each function on its first call
+ * in the middle of the start. Written last, after minification (which drops comments) and after
+ * the lines the build itself puts first; its source map moves down a line with it.
+ */
+function compileHintInEntry(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hint-in-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== 'asset') continue;
+          // A line without mappings: one more ";" in front.
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      },
+    },
+  };
+}
+
+/**
  * The files of the build the worker may keep by their address alone: those Vite names by their
  * content in `assets/`. The files `public/` puts there under fixed names (the catalogues) are kept
  * by a revision of their content, so a new build replaces them too.
@@ -154,6 +182,7 @@ export default defineConfig({
       },
     }),
     styleSheetsAfterSplash(),
+    compileHintInEntry(),
   ],
   define: {
     // Every component is written with `<script setup>`: Vue's Options API and its production

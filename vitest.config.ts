@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'push-service',
           environment: 'node',
           include: ['push-service/**/*.test.ts'],
+          globalSetup: ['push-service/test-support/global-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { inMode, openSlowed, type BytesLoaded } from './page';
+import { inMode, openSlowed, splashGone, type BytesLoaded } from './page';
 
 export type ListName = 'arrivals' | 'departures';
 
@@ -89,7 +89,7 @@ export async function measureStart(page: Page): Promise<StartRun> {
         check();
       }),
   );
-  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  await splashGone(page);
   await page.waitForFunction((at) => performance.now() >= at, TAP_AT_MS, { polling: 50 });
   const bytes = await page.evaluate(() => window.benchProbe.bytesLoaded());
   return { firstPaintMs, textsMs, bytes };

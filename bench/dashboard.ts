@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { FlightFeed } from '../src/services/flight-types';
-import { inMode, openSlowed, type BytesLoaded } from './page';
+import { inMode, openSlowed, SPLASH, type BytesLoaded } from './page';
 
 /** How many flights the traveller follows in the dashboard's figure. */
 export const FOLLOWED = 10;
@@ -22,12 +22,22 @@ export async function followedIds(siteUrl: string): Promise<unknown[]> {
 export interface DashboardRun {
   /** From navigation start until the first followed flight is laid out (under the splash). */
   drawnMs: number;
+  /**
+   * From navigation start until the dashboard is usable: the splash gone and the first followed
+   * flight in view, both in the same frame.
+   */
+  usableMs: number;
+  /**
+   * The longest main-thread task from navigation start until the dashboard is usable and shows its
+   * service messages; 0 when none took over 50 ms.
+   */
+  longestTaskMs: number;
   /** What had come over the wire once the followed flights and the service messages were drawn. */
   bytes: BytesLoaded;
 }
 
 /** Opens `url` cold with `ids` as the followed flights, where the key-value store keeps "flights" on the web. */
-const openFollowing = (browser: Browser, url: string, ids: unknown[]) =>
+export const openFollowing = (browser: Browser, url: string, ids: unknown[]) =>
   openSlowed(browser, url, (context) =>
     context.addInitScript(
       (list) => localStorage.setItem('CapacitorStorage.flights', list),
@@ -37,8 +47,8 @@ const openFollowing = (browser: Browser, url: string, ids: unknown[]) =>
 
 /**
  * Cold start with `FOLLOWED` followed flights in the store → the dashboard's first followed flight
- * laid out, and the bytes it took to show them with the service messages; undefined while the
- * dashboard lists no followed flights.
+ * laid out, the bytes it took to show them with the service messages, and the dashboard usable
+ * (the splash gone, that flight in view); undefined while the dashboard lists no followed flights.
  */
 export async function runDashboard(
   browser: Browser,
@@ -47,30 +57,42 @@ export async function runDashboard(
 ): Promise<DashboardRun | undefined> {
   const { context, page } = await openFollowing(browser, inMode(siteUrl), ids);
   try {
-    const drawnMs = await page.evaluate(
-      (timeoutMs) =>
-        window.benchProbe
-          .rowDrawn({ scope: '[data-screen="home"]', inView: false, timeoutMs })
-          .catch(() => undefined),
-      LISTED_WITHIN_MS,
+    return await page.evaluate(
+      async ({ timeoutMs, splash }) => {
+        const scope = '[data-screen="home"]';
+        const probe = window.benchProbe;
+        const usable = probe.rowDrawn({
+          scope,
+          inView: true,
+          uncovered: splash,
+          timeoutMs: timeoutMs + 5000,
+        });
+        const drawnMs = await probe.rowDrawn({ scope, inView: false, timeoutMs }).catch(() => undefined);
+        if (drawnMs === undefined) return undefined;
+        await new Promise<void>((resolve) => {
+          const check = () => {
+            if (document.querySelector(`${scope} .messages .message-text`)?.textContent?.trim()) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        const bytes = probe.bytesLoaded();
+        const usableMs = await usable;
+        const longestTaskMs = Math.max(0, ...probe.longTasks().map((task) => task.durationMs));
+        return { drawnMs, usableMs, longestTaskMs, bytes };
+      },
+      { timeoutMs: LISTED_WITHIN_MS, splash: SPLASH },
     );
-    if (drawnMs === undefined) return undefined;
-    await page.waitForFunction(
-      () => document.querySelector('[data-screen="home"] .messages .message-text')?.textContent?.trim(),
-      undefined,
-      { polling: 'raf' },
-    );
-    return { drawnMs, bytes: await page.evaluate(() => window.benchProbe.bytesLoaded()) };
   } finally {
     await context.close();
   }
 }
 
-/** Loads the dashboard's floor page (`bench/floor/dashboard.html`) cold and times its first followed flight. */
+/** Loads the dashboard's floor page (`bench/floor/dashboard.html`) cold and times its first followed flight in view. */
 export async function runDashboardFloor(browser: Browser, siteUrl: string, ids: unknown[]): Promise<number> {
   const { context, page } = await openFollowing(browser, `${siteUrl}dashboard.html`, ids);
   try {
-    return await page.evaluate(() => window.benchProbe.rowDrawn({ scope: '#my-flights', inView: false }));
+    return await page.evaluate(() => window.benchProbe.rowDrawn({ scope: '#my-flights', inView: true }));
   } finally {
     await context.close();
   }

@@ -13,6 +13,12 @@ export const NEARLY_OPAQUE = 0.95;
  */
 export const MODE = process.env.BENCH_MODE === 'ios' ? 'ios' : 'md';
 
+/**
+ * BENCH_REDUCED_MOTION=1 runs every page as for a traveller who asked for less motion: no splash
+ * fade, no screen transitions.
+ */
+const REDUCED_MOTION = Boolean(process.env.BENCH_REDUCED_MOTION);
+
 /** The app's address in the benchmark's look. */
 export const inMode = (url: string) => (MODE === 'ios' ? `${url}?ionic:mode=ios` : url);
 
@@ -24,7 +30,18 @@ export interface RowWatch {
    * opening where it does (at now, its rows above drawn after it).
    */
   inView: boolean;
+  /**
+   * An overlay that must be gone in the same frame, such as the app's splash: removed, hidden, or
+   * all but transparent.
+   */
+  uncovered?: string;
   timeoutMs?: number;
+}
+
+/** A main-thread task over 50 ms: when it began and how long it ran (`performance.now()` times). */
+export interface LongTask {
+  startMs: number;
+  durationMs: number;
 }
 
 export interface BytesLoaded {
@@ -47,6 +64,18 @@ export interface PageProbe {
   firstContentfulPaint(): Promise<number>;
   /** What the page has fetched so far, by kind and by file. */
   bytesLoaded(): BytesLoaded;
+  /** Every main-thread task over 50 ms since the page began to load. */
+  longTasks(): LongTask[];
+  /** Whether the overlay the selector names still shows (see `RowWatch.uncovered`). */
+  covered(selector: string): boolean;
+}
+
+/** The app's splash overlay. */
+export const SPLASH = '[data-testid="splash"]';
+
+/** Resolves once the app's splash overlay is gone, whether the app removes or hides it. */
+export async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction((splash) => !window.benchProbe.covered(splash), SPLASH, { polling: 'raf' });
 }
 
 declare global {
@@ -67,8 +96,23 @@ function installProbe(nearlyOpaque: number): void {
       product *= Number(getComputedStyle(e).opacity);
     return product;
   };
+  /** Whether an overlay still shows: in the page, rendered and not all but transparent. */
+  const covering = (selector: string): boolean => {
+    const overlay = document.querySelector(selector);
+    return (
+      overlay !== null &&
+      overlay.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      opacity(overlay) > 1 - nearlyOpaque
+    );
+  };
+  // From the first moment, so that the tasks of the page's own first scripts are seen.
+  const longTasks: LongTask[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   window.benchProbe = {
-    rowDrawn({ scope, inView, timeoutMs = 20_000 }) {
+    rowDrawn({ scope, inView, uncovered, timeoutMs = 20_000 }) {
       const start = performance.now();
       return new Promise((resolve, reject) => {
         /** Laid out, and in view when asked: some of its height, and most of its width (a screen may slide in sideways). */
@@ -89,7 +133,8 @@ function installProbe(nearlyOpaque: number): void {
             ? [...document.querySelectorAll(`${scope} .flight`)]
             : [document.querySelector(`${scope} .flight`)].filter((row) => row !== null);
           const row = rows.find(shown);
-          if (row && opacity(row) >= nearlyOpaque) resolve(performance.now());
+          if (row && opacity(row) >= nearlyOpaque && !(uncovered && covering(uncovered)))
+            resolve(performance.now());
           else if (performance.now() - start > timeoutMs) reject(new Error(`no flight row in ${scope}`));
           else requestAnimationFrame(check);
         };
@@ -121,6 +166,8 @@ function installProbe(nearlyOpaque: number): void {
       bytes.html = navigation?.encodedBodySize ?? 0;
       return bytes;
     },
+    longTasks: () => [...longTasks],
+    covered: covering,
   };
 }
 
@@ -138,7 +185,7 @@ export async function openSlowed(
   url: string,
   prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<OpenedPage> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, 'nl-NL', REDUCED_MOTION ? { reducedMotion: 'reduce' } : {});
   await context.addInitScript(installProbe, NEARLY_OPAQUE);
   await prepare?.(context);
   const page = await context.newPage();

@@ -1,14 +1,14 @@
 /**
  * The speed benchmark: the built app against a page with no framework (`bench/floor/`) fetching
- * the same feed, both at a slowed-down CPU, cold, in fresh browser contexts. Prints the median of
+ * the same feeds, and its dashboard also against the app Ionic's Vue tabs starter would give
+ * (`bench/peer/`), all at a slowed-down CPU, cold, in fresh browser contexts. Prints the median of
  * each figure over BENCH_RUNS rounds (default 7, at least 5); the rounds take turns so a busy
- * machine slows both sides alike. BENCH_DIST names another build to measure (default dist/);
+ * machine slows every side alike. BENCH_DIST names another build to measure (default dist/);
  * BENCH_BASELINE a second build measured in the same rounds and printed beside it, such as one of
  * an earlier commit; BENCH_MODE=ios measures the iOS look; BENCH_PARTS picks what to measure, a
- * comma-separated choice of start (the lists and the dashboard), scale and leaks (default all three).
- * It prints figures only: nothing here
- * passes or fails on a number.
- */
+ * comma-separated choice of dashboard (the cold start until the dashboard is usable), lists (the
+ * lists opened from it), start (both), scale and leaks (default start, scale and leaks). It prints
+ * figures only: nothing here passes or fails on a number. */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ import { runList, TAP_AT_MS, type ListRun } from './app';
 import { FOLLOWED, followedIds, runDashboard, runDashboardFloor, type DashboardRun } from './dashboard';
 import { measureLeaks, printLeaks } from './leaks';
 import { runFloor, type FloorRun } from './floor';
+import { buildPeer, runDashboardPeer, type PeerRun } from './peer-app';
 import { runScale, type ScaleRun } from './scale';
 import { CPU_SLOWDOWN, MODE, NEARLY_OPAQUE, type BytesLoaded } from './page';
 
@@ -26,6 +27,9 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const DIST = path.resolve(process.env.BENCH_DIST ?? path.join(BENCH, '..', 'dist'));
 const BASELINE = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : undefined;
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scale,leaks').split(',').map((part) => part.trim()));
+/** "start" is both the dashboard's cold start and the lists opened from it. */
+const DASHBOARD = PARTS.has('start') || PARTS.has('dashboard');
+const LISTS = PARTS.has('start') || PARTS.has('lists');
 /** A busy day: 120 arrivals a day, 600 in the five-day feed, 240 rows in the two days a list first shows. */
 const FLIGHTS_PER_DAY = 240;
 /** Ten times that: 6000 arrivals in the feed, 2400 rows in the first two days. */
@@ -69,8 +73,6 @@ function median(values: number[]): number {
 
 const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
 const kb = (values: number[]) => `${(median(values) / 1000).toFixed(1)} kB`;
-const withRatio = (app: number[], floor: number[]) =>
-  `${ms(app)} (${(median(app) / median(floor)).toFixed(2)}x)`;
 
 /** One build of the app and what its rounds measured. */
 interface Build {
@@ -110,9 +112,9 @@ try {
   const builds: Build[] = [];
   for (const [label, dir] of dirs)
     builds.push({ label, dir, url: await site(dir), arrivals: [], departures: [], dashboard: [] });
-  if (PARTS.has('start')) {
+  if (DASHBOARD || LISTS) {
     const floor: FloorRun[] = [];
-    for (let round = 0; round < RUNS; round++) {
+    for (let round = 0; LISTS && round < RUNS; round++) {
       floor.push(await runFloor(browser, floorUrl));
       for (const build of builds) {
         build.arrivals.push(await runList(browser, build.url, 'arrivals', true));
@@ -121,89 +123,130 @@ try {
       process.stderr.write(`round ${round + 1} of ${RUNS}\n`);
     }
 
-    // The dashboard's "My flights", against a floor page of its own.
+    // The dashboard's "My flights", against a floor page of its own and the peer app.
     const ids = await followedIds(builds[0].url);
+    const peerUrl = DASHBOARD ? await site(await buildPeer()) : '';
     const dashboardFloor: number[] = [];
-    for (let round = 0; round < RUNS; round++) {
+    const peer: PeerRun[] = [];
+    for (let round = 0; DASHBOARD && round < RUNS; round++) {
       dashboardFloor.push(await runDashboardFloor(browser, floorUrl, ids));
+      peer.push(await runDashboardPeer(browser, peerUrl, ids));
       for (const build of builds) {
         const drawn = await runDashboard(browser, build.url, ids);
         if (drawn !== undefined) build.dashboard.push(drawn);
       }
+      process.stderr.write(`dashboard round ${round + 1} of ${RUNS}\n`);
     }
 
     const floorRows = floor.map((run) => run.rowsMs);
     const floorPaint = floor.map((run) => run.firstPaintMs);
     const of = (runs: ListRun[], pick: (run: ListRun) => number | undefined) =>
       runs.map(pick).filter((value): value is number => value !== undefined);
-    /** A figure: its name, its cell for one build, and the floor's cell. */
-    const figures: Array<[string, (build: Build) => string, string]> = [
+    const onDashboard = (b: Build, pick: (run: DashboardRun) => number, cell = ms) =>
+      b.dashboard.length ? cell(b.dashboard.map(pick)) : 'not listed';
+    /** A figure: its name, its cell for one build, the peer's cell and the floor's cell. */
+    type Figure = [string, (build: Build) => string, string?, string?];
+    const dashboardFigures: Figure[] = [
       [
-        'tap Arrivals → first row drawn',
-        (b) =>
-          withRatio(
-            of(b.arrivals, (r) => r.rowsMs),
-            floorRows,
-          ),
-        ms(floorRows),
+        `cold start → dashboard usable (splash gone, first of ${FOLLOWED} followed flights in view)`,
+        (b) => onDashboard(b, (r) => r.usableMs),
+        ms(peer.map((r) => r.usableMs)),
+        ms(dashboardFloor),
       ],
-      ['tap Departures → first row drawn', (b) => ms(of(b.departures, (r) => r.rowsMs)), ''],
+      [
+        'longest main-thread task of the start (until the dashboard is usable, messages shown)',
+        (b) => onDashboard(b, (r) => r.longestTaskMs),
+        ms(peer.map((r) => r.longestTaskMs)),
+      ],
+      [
+        `cold start → first of ${FOLLOWED} followed flights laid out (under the splash)`,
+        (b) => onDashboard(b, (r) => r.drawnMs),
+      ],
+      [
+        'JS the dashboard needs for its messages and followed flights (gzip)',
+        (b) => onDashboard(b, (r) => dashboardJs(r.bytes), kb),
+        kb(peer.map((r) => dashboardJs(r.bytes))),
+      ],
+    ];
+    const listFigures: Figure[] = [
+      ['tap Arrivals → first row drawn', (b) => ms(of(b.arrivals, (r) => r.rowsMs)), '', ms(floorRows)],
+      ['tap Departures → first row drawn', (b) => ms(of(b.departures, (r) => r.rowsMs))],
       [
         'end of the list → next day drawn (less its 500 ms wait)',
         (b) => ms(of(b.arrivals, (r) => r.nextDayMs)),
-        '',
       ],
-      ['tap a flight → its details laid out', (b) => ms(of(b.arrivals, (r) => r.openMs)), ''],
+      ['tap a flight → its details laid out', (b) => ms(of(b.arrivals, (r) => r.openMs))],
       [
         'cold start → first contentful paint',
-        (b) =>
-          withRatio(
-            of(b.arrivals, (r) => r.firstPaintMs),
-            floorPaint,
-          ),
+        (b) => ms(of(b.arrivals, (r) => r.firstPaintMs)),
+        '',
         ms(floorPaint),
       ],
-      ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs)), ''],
-      [
-        'JS the dashboard needs for its messages and followed flights (gzip)',
-        (b) => kb(b.dashboard.map((r) => dashboardJs(r.bytes))),
-        '',
-      ],
+      ['cold start → dashboard and tab titles built', (b) => ms(of(b.arrivals, (r) => r.textsMs))],
       [
         `JS before the tap, ${TAP_AT_MS / 1000} s into the start (gzip)`,
         (b) => kb(of(b.arrivals, (r) => r.bytes.js)),
-        '',
       ],
-      ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css)), ''],
-      ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html)), ''],
-      [
-        `cold start → first of ${FOLLOWED} followed flights laid out`,
-        (b) =>
-          b.dashboard.length
-            ? withRatio(
-                b.dashboard.map((r) => r.drawnMs),
-                dashboardFloor,
-              )
-            : 'not listed',
-        ms(dashboardFloor),
-      ],
+      ['CSS before the tap (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.css))],
+      ['index.html (gzip)', (b) => kb(of(b.arrivals, (r) => r.bytes.html))],
     ];
+    const figures = [...(DASHBOARD ? dashboardFigures : []), ...(LISTS ? listFigures : [])];
+    type Ratio = [string, (b: Build) => number[], Array<[string, number[]]>];
+    /** Ratios of medians, the app's to each other side's, for the figures where the sides are alike. */
+    const dashboardRatios: Ratio[] = [
+      [
+        'dashboard usable',
+        (b) => b.dashboard.map((r) => r.usableMs),
+        [
+          ['peer', peer.map((r) => r.usableMs)],
+          ['floor', dashboardFloor],
+        ],
+      ],
+      [
+        'longest task of the start',
+        (b) => b.dashboard.map((r) => r.longestTaskMs),
+        [['peer', peer.map((r) => r.longestTaskMs)]],
+      ],
+      ['first followed flight laid out', (b) => b.dashboard.map((r) => r.drawnMs), []],
+    ];
+    const listRatios: Ratio[] = [
+      ['tap Arrivals → first row', (b) => of(b.arrivals, (r) => r.rowsMs), [['floor', floorRows]]],
+      ['first contentful paint', (b) => of(b.arrivals, (r) => r.firstPaintMs), [['floor', floorPaint]]],
+    ];
+    const ratios = [...(DASHBOARD ? dashboardRatios : []), ...(LISTS ? listRatios : [])];
 
     console.log(
       `\n${RUNS} rounds, medians, CPU ${CPU_SLOWDOWN}x slower, ${FLIGHTS_PER_DAY / 2} arrivals a day, the ${MODE} look;` +
-        ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more; (x) is the ratio to the floor.`,
+        ` a row counts as drawn at opacity ${NEARLY_OPAQUE} or more. The peer is an Ionic Vue tabs starter` +
+        ` app (bench/peer/), the floor a page without framework (bench/floor/).`,
     );
     for (const build of builds)
       console.log(`${build.label}: ${path.relative(process.cwd(), build.dir) || '.'}`);
     console.log();
     const table = [
-      ['figure', ...builds.map((build) => build.label), 'floor (from load)'],
-      ...figures.map(([name, cell, floorCell]) => [name, ...builds.map(cell), floorCell]),
+      ['figure', ...builds.map((build) => build.label), 'peer (from load)', 'floor (from load)'],
+      ...figures.map(([name, cell, peerCell = '', floorCell = '']) => [
+        name,
+        ...builds.map(cell),
+        peerCell,
+        floorCell,
+      ]),
     ];
     const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
     for (const row of [table[0], widths.map((width) => '-'.repeat(width)), ...table.slice(1)])
       console.log(`| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`);
-    for (const build of builds) printFiles(build);
+
+    const app = builds.at(-1) as Build;
+    const ratio = (a: number[], b: number[]) => (a.length && b.length ? median(a) / median(b) : NaN);
+    console.log(`\nratios of the medians, ${app.label} to each side, in the same rounds:`);
+    for (const [name, pick, sides] of ratios) {
+      const against = [...(BASELINE ? [['baseline', pick(builds[0])] as [string, number[]]] : []), ...sides];
+      if (against.length)
+        console.log(
+          `  ${name}: ${against.map(([side, values]) => `${ratio(pick(app), values).toFixed(2)}x ${side}`).join(', ')}`,
+        );
+    }
+    if (LISTS && DASHBOARD) for (const build of builds) printFiles(build);
   }
 
   if (PARTS.has('scale')) {

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { TAP_AT_MS } from './app';
-import { inMode, openSlowed } from './page';
+import { inMode, openSlowed, splashGone } from './page';
 
 /** What one cold start measured of the arrivals at one feed size. */
 export interface ScaleRun {
@@ -50,7 +50,7 @@ export async function runScale(browser: Browser, siteUrl: string): Promise<Scale
     return { nodes: dom.nodes, heapMb: heap.usedSize / 1024 / 1024 };
   };
   try {
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await splashGone(page);
     await page.waitForFunction((at) => performance.now() >= at, TAP_AT_MS, { polling: 50 });
     const { rowsMs, fillTasks } = await page.evaluate(
       async ({ quietMs, limitMs }) => {

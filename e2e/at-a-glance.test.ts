@@ -120,7 +120,11 @@ describe('a list opened at now', () => {
       const list = await openArrivals(page);
       const scrolled = await list
         .locator('ion-content')
-        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+        .evaluate(
+          async (content) =>
+            (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+              .scrollTop,
+        );
       expect(scrolled).toBe(0);
     },
   );

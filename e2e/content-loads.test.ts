@@ -65,6 +65,8 @@ describe('a load of published content', () => {
       visibleScreen(page, 'more').getByRole('button', { name: rows.privacy, exact: true }),
       'privacy',
     );
+    // The screen is attached before its push is over: the copy it holds shows once it is entered.
+    await settle(page, pageHeading(privacy));
     await settle(page, async () => !(await privacy.locator('ion-header ion-spinner').isVisible()));
     expect(await pageHeading(privacy).textContent()).toBe(heading);
     expect(await privacy.getByRole('button', tryAgain).count()).toBe(0);

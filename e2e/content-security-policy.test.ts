@@ -138,8 +138,9 @@ describe('the Content-Security-Policy', () => {
     await standInForOtherSites(context);
     const start = page.url();
     const left: string[] = [];
+    // The app's own history entries keep its one address: only another address is a page taken away.
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) left.push(frame.url());
+      if (frame === page.mainFrame() && frame.url() !== start) left.push(frame.url());
     });
     const message = visibleScreen(page, 'home').locator('ion-footer .message-text');
     await message.getByText('Eén').waitFor();

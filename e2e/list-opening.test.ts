@@ -15,6 +15,12 @@ import type { FlightFeed } from '../src/services/flight-types';
 
 const site = useDemoSite();
 
+/** The flight rows drawn: the buttons that open and close a flight's details. */
+const flightRows = (list: Locator) =>
+  list.getByRole('button', { expanded: false }).or(list.getByRole('button', { expanded: true }));
+/** The list's header picture, which only adorns it (no description). */
+const picture = (list: Locator) => list.getByRole('presentation').and(list.locator('img'));
+
 beforeEach(() => control(site, 'reset'));
 
 const PORTS = ['Amsterdam', 'Málaga', 'Antalya', 'Barcelona', 'Porto'];
@@ -105,7 +111,7 @@ async function scrollToTop(
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   await settle(page, async () => {
     await page.mouse.wheel(0, -5000);
-    return (await top.now()) === 'top' && (await list.locator('.header-image').isVisible());
+    return (await top.now()) === 'top' && (await picture(list).isVisible());
   });
 }
 
@@ -151,12 +157,12 @@ describe('a flight list opens at now', () => {
   it('follows the flight at the top, drawn before the rows above it: its own button changes', async () => {
     const { page, context, list } = await openArrivalsAt(busyThursday(), amsterdam('2026-03-05', '12:10'));
     // On the paused clock the rows above it are not drawn yet: the row is the first one drawn.
-    expect(await list.locator('.flight').count()).toBeLessThan(60);
+    expect(await flightRows(list).count()).toBeLessThan(60);
     const row = list.getByRole('button', { name: /KL1417/ });
     await row.click();
     await list.getByRole('button', { name: 'Follow this flight' }).click();
     await settle(page, list.getByRole('button', { name: 'Unfollow this flight' }));
-    expect(await list.locator('.flight.open').innerText()).toContain('KL1417');
+    expect(await list.getByRole('button', { expanded: true }).innerText()).toContain('KL1417');
     await context.close();
   });
 
@@ -168,7 +174,7 @@ describe('a flight list opens at now', () => {
     await rowsAtRest(page, list);
     await scrollToTop(page, list, top);
     expect(await searchField(list).isVisible()).toBe(true);
-    expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
+    expect(await flightRows(list).first().innerText()).toMatch(/\bKL1400\b/);
     await context.close();
   });
 
@@ -200,7 +206,7 @@ describe('a flight list opens at now', () => {
     );
     await rowsAtRest(page, list);
     expect(await top.seen()).toEqual(['nothing', 'top']);
-    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    expect(await picture(list).isVisible()).toBe(true);
     await context.close();
   });
 
@@ -212,18 +218,18 @@ describe('a flight list opens at now', () => {
     await rowsAtRest(page, list);
     await scrollToTop(page, list, top);
     await searchField(list).fill('Porto');
-    await settle(page, async () => (await list.locator('.flight').count()) === 12);
-    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    await settle(page, async () => (await flightRows(list).count()) === 12);
+    expect(await picture(list).isVisible()).toBe(true);
     await searchField(list).fill('');
-    await settle(page, async () => (await list.locator('.flight').count()) > 12);
+    await settle(page, async () => (await flightRows(list).count()) > 12);
     await rowsAtRest(page, list);
-    expect(await list.locator('.flight .small').first().innerText()).toBe('KL1400');
+    expect(await flightRows(list).first().innerText()).toMatch(/\bKL1400\b/);
     const requests = await feedRequests(site, 'arrivals');
     await pullDown(page, list);
     await settle(page, async () => (await feedRequests(site, 'arrivals')) > requests);
     await settle(page, async () => (await list.locator('ion-refresher.refresher-refreshing').count()) === 0);
     expect(await top.now()).toBe('top');
-    expect(await list.locator('.header-image').isVisible()).toBe(true);
+    expect(await picture(list).isVisible()).toBe(true);
     await context.close();
   });
 });
@@ -303,7 +309,7 @@ describe('a long flight list', () => {
     // the view go back to waiting for it.
     await searchField(list).fill('Porto');
     const found = () =>
-      list.locator('.flight').evaluateAll((rows) => rows.every((row) => row.textContent?.includes('Porto')));
+      flightRows(list).evaluateAll((rows) => rows.every((row) => row.textContent?.includes('Porto')));
     await settle(page, found);
     const rows = await rowsAtRest(page, list);
     expect(await found()).toBe(true);

@@ -162,3 +162,54 @@ describe('each screen hears each event once per transition, in order', () => {
     ]);
   });
 });
+
+describe("each screen hears the browser's back as it hears the back arrow, once", () => {
+  const browserBack = () => page.goBack({ waitUntil: 'commit' });
+
+  it('on a pushed screen', async () => {
+    await tap('home', 'push arrivals');
+    await expectEvents(...transition('home', 'arrivals'));
+    await browserBack();
+    await expectEvents(...transition('arrivals', 'home'), 'arrivals destroy');
+  });
+
+  it("on another tab's first screen, as on a tap on Home", async () => {
+    await tap('home', 'push departures');
+    await expectEvents(...transition('home', 'departures'));
+    await selectTab('contact');
+    await expectEvents(
+      'departures willLeave',
+      'departures didLeave',
+      'contact willEnter',
+      'contact didEnter',
+    );
+    await browserBack();
+    await expectEvents(
+      'contact willLeave',
+      'contact didLeave',
+      'home willEnter',
+      'home didEnter',
+      'departures destroy',
+    );
+  });
+
+  it('on quick presses from three screens deep, one screen after the other', async () => {
+    await tap('home', 'push arrivals');
+    await tap('arrivals', 'push destinations');
+    await tap('destinations', 'push destination');
+    await expectEvents(
+      ...transition('home', 'arrivals'),
+      ...transition('arrivals', 'destinations'),
+      ...transition('destinations', 'destination'),
+    );
+    for (let press = 0; press < 3; press++) await browserBack();
+    await expectEvents(
+      ...transition('destination', 'destinations'),
+      'destination destroy',
+      ...transition('destinations', 'arrivals'),
+      'destinations destroy',
+      ...transition('arrivals', 'home'),
+      'arrivals destroy',
+    );
+  });
+});

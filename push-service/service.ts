@@ -5,10 +5,23 @@
 import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
 import { AllowedHosts } from './domain/allowed-hosts.ts';
-import type { DeviceView } from './domain/device-types.ts';
+import type { DeviceView, Platform } from './domain/device-types.ts';
 import { DeviceRegistry, type PlatformHosts } from './domain/devices.ts';
+import { AlertTexts } from './domain/alert-message.ts';
 import { Health, type HealthReport } from './domain/health.ts';
-import { vapidKeys } from './domain/vapid-keys.ts';
+import { Dispatcher } from './delivery/dispatcher.ts';
+import { ApnsSender } from './senders/apns-sender.ts';
+import { FcmSender } from './senders/fcm-sender.ts';
+import { HttpsClient } from './senders/https-client.ts';
+import type { PushSender } from './senders/push-sender.ts';
+import { WebPushSender } from './senders/web-push-sender.ts';
+import { ForgetStore } from './storage/forget-store.ts';
+import { LeaseStore } from './storage/lease-store.ts';
+import { OutboxStore } from './storage/outbox-store.ts';
+import { WatchStore } from './storage/watch-store.ts';
+import { FeedWatcher } from './watcher/feed-watcher.ts';
+import { WatchSchedule } from './watcher/watch-schedule.ts';
+import { vapidKeys, type VapidKeys } from './domain/vapid-keys.ts';
 import { RateLimit } from './http/rate-limit.ts';
 import { handle, type RouteContext } from './http/routes.ts';
 import { DEFAULT_SETTINGS, type PushSettings } from './settings.ts';
@@ -31,6 +44,10 @@ export interface PushService {
   /** Every registered device, for tests: there is no route that lists them. */
   devices(): Promise<DeviceView[]>;
   health(): Promise<HealthReport>;
+  /** Loads and compares the feeds now, when this instance holds the watcher's lease; whether it did. */
+  checkFeedsNow(): Promise<boolean>;
+  /** Deliveries not yet settled. */
+  pendingDeliveries(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -38,21 +55,61 @@ function hostOf(url: string): string {
   return new URL(url).host;
 }
 
+/** A sender for each platform whose credentials are set; Web Push always. */
+function pushSenders(
+  settings: PushSettings,
+  keys: VapidKeys,
+  allowedHosts: AllowedHosts,
+  now: () => number,
+): Partial<Record<Platform, PushSender>> {
+  const timeoutMs = settings.pushTimeoutSeconds * 1000;
+  const client = () => new HttpsClient(settings.hostConcurrency, timeoutMs);
+  const senders: Partial<Record<Platform, PushSender>> = {
+    web: new WebPushSender(client(), allowedHosts, { ...keys, subject: settings.vapidSubject }),
+  };
+  if (settings.fcm) senders.android = new FcmSender(settings.fcm, client(), now);
+  if (settings.apns) senders.ios = new ApnsSender(settings.apns, timeoutMs, now);
+  return senders;
+}
+
 export async function startPushService(options: PushServiceOptions = {}): Promise<PushService> {
   const { log = (line: string) => console.error(line), now = Date.now, ...given } = options;
   const settings: PushSettings = { ...DEFAULT_SETTINGS, ...given };
   const keys = vapidKeys(settings);
-  const database = await openDatabase(settings);
   const platformHosts: PlatformHosts = {};
   if (settings.fcm) platformHosts.android = hostOf(settings.fcm.apiUrl);
   if (settings.apns) platformHosts.ios = hostOf(settings.apns.apiUrl);
-  const registry = new DeviceRegistry(
-    new DeviceStore(database.db),
-    new AllowedHosts(settings.allowedHosts),
-    platformHosts,
-    now,
-  );
+  const allowedHosts = new AllowedHosts(settings.allowedHosts);
+  // The senders read their credentials first: a service that cannot send does not start.
+  const senders = pushSenders(settings, keys, allowedHosts, now);
+  const database = await openDatabase(settings);
+  const registry = new DeviceRegistry(new DeviceStore(database.db), allowedHosts, platformHosts, now);
   const health = new Health(database.db);
+  const outbox = new OutboxStore(database.db, database.dialect);
+  const dispatcher = new Dispatcher({
+    outbox,
+    senders,
+    texts: await AlertTexts.load(),
+    now,
+    log,
+    hostConcurrency: settings.hostConcurrency,
+    leaseMs: settings.deliveryLeaseSeconds * 1000,
+  });
+  const schedule = new WatchSchedule({
+    watcher: new FeedWatcher({
+      store: new WatchStore(database.db),
+      websiteBase: settings.websiteBase,
+      now,
+      log,
+      onAlerts: () => dispatcher.notify(),
+    }),
+    leases: new LeaseStore(database.db),
+    forgetting: new ForgetStore(database.db),
+    pollMs: settings.pollSeconds * 1000,
+    leaseMs: settings.watcherLeaseSeconds * 1000,
+    now,
+    log,
+  });
   const context: RouteContext = {
     registry,
     health,
@@ -81,6 +138,8 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     await database.close();
     throw error;
   }
+  dispatcher.start();
+  schedule.start();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -92,12 +151,17 @@ export async function startPushService(options: PushServiceOptions = {}): Promis
     publicKey: keys.publicKey,
     devices: () => registry.list(),
     health: () => health.report(),
+    checkFeedsNow: () => schedule.checkNow(),
+    pendingDeliveries: () => outbox.pending(),
     close() {
       closing ??= (async () => {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           for (const socket of sockets) socket.destroy();
         });
+        await schedule.stop();
+        await dispatcher.stop();
+        for (const sender of Object.values(senders)) sender.close();
         await database.close();
       })();
       return closing;

@@ -47,6 +47,14 @@ export interface PushSettings {
   trustedProxies: string[];
   /** New registrations accepted from one client address a minute. */
   registrationsPerMinute: number;
+  /** Pushes in flight at once to one push host. */
+  hostConcurrency: number;
+  /** How long a push host may take to answer before the push is cut off and tried again. */
+  pushTimeoutSeconds: number;
+  /** How long the watcher's lease holds without renewal: another instance takes over after it. */
+  watcherLeaseSeconds: number;
+  /** How long an instance's claim on a delivery holds: a killed instance's deliveries are sent after it. */
+  deliveryLeaseSeconds: number;
   fcm: FcmSettings | undefined;
   apns: ApnsSettings | undefined;
 }
@@ -75,6 +83,10 @@ export const DEFAULT_SETTINGS: PushSettings = {
   appOrigins: ['https://localhost', 'capacitor://localhost'],
   trustedProxies: ['127.0.0.1', '::1'],
   registrationsPerMinute: 30,
+  hostConcurrency: 100,
+  pushTimeoutSeconds: 10,
+  watcherLeaseSeconds: 60,
+  deliveryLeaseSeconds: 60,
   fcm: undefined,
   apns: undefined,
 };
@@ -125,6 +137,14 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv): PushSettings {
       1,
       1_000_000,
     );
+  const numbers = [
+    ['PUSH_HOST_CONCURRENCY', 'hostConcurrency', 1, 10_000],
+    ['PUSH_TIMEOUT_SECONDS', 'pushTimeoutSeconds', 1, 300],
+    ['PUSH_WATCHER_LEASE_SECONDS', 'watcherLeaseSeconds', 3, 600],
+    ['PUSH_DELIVERY_LEASE_SECONDS', 'deliveryLeaseSeconds', 2, 3600],
+  ] as const;
+  for (const [name, key, min, max] of numbers)
+    if (text(name)) settings[key] = wholeNumber(name, env[name]!, min, max);
   const fcm = required(env, ['PUSH_FCM_SERVICE_ACCOUNT'], 'FCM');
   if (fcm)
     settings.fcm = {

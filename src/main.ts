@@ -18,7 +18,8 @@ import { followPageLanguage } from './platform/page-language';
 import { StoreResponseCache } from './platform/response-cache.store';
 import { ShellNavigator } from './platform/screens/app-navigator';
 import { setUpIonic } from './platform/screens/ionic-setup';
-import { SCREEN_REGISTRY } from './platform/screens/screen-registry';
+import { SCREEN_LOAD_FAILURE, SCREEN_REGISTRY } from './platform/screens/screen-registry';
+import ScreenLoadFailed from './pages/common/ScreenLoadFailed.vue';
 import { screenRegistry } from './pages/registry';
 import { AlertSwitch, type AlertState } from './services/alert-switch';
 import { ContentData } from './services/content-data';
@@ -99,7 +100,7 @@ const services: AppServices = {
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
 for (const service of Object.values(services)) markRaw(service);
 
-setUpIonic();
+setUpIonic(adapters.idle);
 followPageLanguage(() => translator.textLang);
 createApp(AppRootView, {
   cache,
@@ -109,6 +110,7 @@ createApp(AppRootView, {
 })
   .provide(SERVICES, services)
   .provide(SCREEN_REGISTRY, screenRegistry(flightData))
+  .provide(SCREEN_LOAD_FAILURE, ScreenLoadFailed)
   .mount('#app');
 adapters.startShell();
 void alerts.start();

@@ -102,7 +102,8 @@ ${picture('taxi.svg', 'Taxi rank at the arrivals hall')}
       title: 'Privacy statement',
       text: `<p>Velmora Dunmere Airport handles your personal data with care. This statement explains which data the app uses and why.</p>
 <h3>Which data?</h3>
-<p>The app keeps the flights you follow and the messages you have closed on your own device only. We do not receive this data.</p>
+<p>The app keeps the flights you follow and the messages you have closed on your own device. We do not receive this data, unless you switch on the alerts.</p>
+<p>When you switch on “Alert me when my flights change”, the app sends the flights you follow, the language of the app and the push address of your device to the airport, so that we can tell you of a change while the app is closed. We keep them until two days after the last of those flights, and no longer than 30 days without news from the app. Switching the alerts off deletes them at once.</p>
 <p>To improve the app we count which screens are viewed. We do not store your name, e-mail address or location when we do.</p>
 <h3>Your rights</h3>
 <p>You can ask us which data we hold about you and have it deleted. Send your request through the <a href="${SITE}/algemeen-contact-formulier/">contact form</a>. Read more about cookies on our website in the <a href="${SITE}/privacy/cookies/">cookie statement</a>.</p>

@@ -102,7 +102,8 @@ ${picture('taxi.svg', 'Taxistandplaats bij de aankomsthal')}
       title: 'Privacyverklaring',
       text: `<p>Velmora Dunmere Airport gaat zorgvuldig om met uw persoonsgegevens. In deze verklaring leest u welke gegevens de app gebruikt en waarom.</p>
 <h3>Welke gegevens?</h3>
-<p>De app bewaart de vluchten die u volgt en de berichten die u hebt gesloten alleen op uw eigen toestel. Wij ontvangen deze gegevens niet.</p>
+<p>De app bewaart de vluchten die u volgt en de berichten die u hebt gesloten op uw eigen toestel. Wij ontvangen deze gegevens niet, tenzij u de meldingen aanzet.</p>
+<p>Zet u „Waarschuw mij als mijn vluchten wijzigen” aan, dan stuurt de app de vluchten die u volgt, de taal van de app en het pushadres van uw toestel naar de luchthaven, zodat wij u een wijziging kunnen melden terwijl de app gesloten is. Wij bewaren ze tot twee dagen na de laatste van die vluchten, en niet langer dan 30 dagen zonder bericht van de app. Zet u de meldingen uit, dan verwijderen wij ze meteen.</p>
 <p>Om de app te verbeteren tellen wij welke schermen worden bekeken. Daarbij slaan wij geen naam, e-mailadres of locatie op.</p>
 <h3>Uw rechten</h3>
 <p>U kunt ons vragen welke gegevens wij van u hebben en die laten verwijderen. Stuur uw verzoek via het <a href="${SITE}/algemeen-contact-formulier/">contactformulier</a>. Meer over cookies op onze website leest u in de <a href="${SITE}/privacy/cookies/">cookieverklaring</a>.</p>

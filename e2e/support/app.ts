@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { startDemoSite } from '../../demo-site/server';
+import { startTestService, type TestService } from '../../push-service/test-support/service';
 import { launchChromium, newPhoneContext } from './chromium';
 
 export type Language = 'nl' | 'en';
@@ -12,7 +13,12 @@ export interface Harness {
   /** The demo site's address, which also serves the built app. */
   siteUrl: string;
   browser: Browser;
+  /** The push service the demo site forwards `/push/v1` to, for the files that asked for one. */
+  push?: TestService;
 }
+
+/** The host of the push stand-in that the push service of the tests may post to. */
+export const PUSH_STAND_IN_HOST = 'push.example.test';
 
 /** Closes every browser context of the file's Chromium as each test ends, a failed test's too. */
 export function closeContextsAfterEach(browser: () => Browser | undefined): void {
@@ -30,18 +36,30 @@ export function closeContextsAfterEach(browser: () => Browser | undefined): void
  * after it. Each file gets a site of its own, so files can change its feeds side by side. What a
  * test opened in the browser is closed as it ends, so a failed test leaves nothing open.
  */
-export function useDemoSite(): Harness {
+export function useDemoSite(options: { pushService?: boolean } = {}): Harness {
   const harness = {} as Harness;
   let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {
-    const site = await startDemoSite({ port: 0, testControls: true, seed: 7 });
+    const site = await startDemoSite({
+      port: 0,
+      testControls: true,
+      seed: 7,
+      // Asked at each request, so the service may start after the site.
+      ...(options.pushService && { pushServiceUrl: () => harness.push?.url }),
+    });
     close = site.close;
     harness.siteUrl = site.url.replace(/\/$/, '');
+    if (options.pushService)
+      harness.push = await startTestService({
+        websiteBase: harness.siteUrl,
+        allowedHosts: [PUSH_STAND_IN_HOST],
+      });
     harness.browser = await launchChromium();
   });
   closeContextsAfterEach(() => harness.browser);
   afterAll(async () => {
     await harness.browser?.close();
+    await harness.push?.stop();
     await close?.();
   });
   return harness;
@@ -67,6 +85,10 @@ export interface OpenOptions {
   motion?: boolean;
   /** The iOS look (Ionic takes it from the address); default the Android look. */
   ios?: boolean;
+  /** More of the browser context: its permissions, service workers allowed. */
+  context?: BrowserContextOptions;
+  /** Runs on the new context before the app first loads (init scripts, routes). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -80,7 +102,9 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
   if (options.motion && options.fakeClock) throw new Error('Animations need a clock that runs');
   const context = await newPhoneContext(harness.browser, options.locale, {
     reducedMotion: options.motion ? 'no-preference' : 'reduce',
+    ...options.context,
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,8 @@ const WORKER = 'sw.js';
 
 /**
  * What changes from one build to the next, by path inside the build: a file's new text (made from
- * its old one), or null for a file the next build no longer has.
+ * its old one; from the empty text for a file the build did not have), or null for a file the next
+ * build no longer has.
  */
 export type BuildChanges = Record<string, ((text: string) => string) | null>;
 
@@ -26,6 +27,14 @@ export interface Deployment {
    * Workbox reckons it; a removed file leaves the list). Answers the listed files' revisions.
    */
   deployNext(changes: BuildChanges): Record<string, string | null>;
+  /**
+   * Deploys the next build with these files under new names (path to new path), every reference
+   * to them changed: as a build gives a file whose code changed a new hashed name, and the old one
+   * is gone.
+   */
+  deployRenamed(renames: Record<string, string>): void;
+  /** The text of a file of the build deployed last. */
+  read(path: string): string;
   /** Stops the site and removes the copy. */
   close(): Promise<void>;
 }
@@ -38,6 +47,8 @@ export async function deployBuild(): Promise<Deployment> {
   return {
     url: site.url,
     deployNext: (changes) => nextBuild(dir, changes),
+    deployRenamed: (renames) => void nextBuild(dir, renamedBuild(dir, renames)),
+    read: (path) => readFileSync(join(dir, path), 'utf8'),
     close: async () => {
       await site.close();
       rmSync(dir, { recursive: true, force: true });
@@ -52,7 +63,7 @@ function nextBuild(dir: string, changes: BuildChanges): Record<string, string | 
   for (const [path, change] of Object.entries(changes)) {
     const file = join(dir, path);
     if (change === null) rmSync(file);
-    else writeFileSync(file, change(readFileSync(file, 'utf8')));
+    else writeFileSync(file, change(existsSync(file) ? readFileSync(file, 'utf8') : ''));
   }
   const worker = join(dir, WORKER);
   const revisions: Record<string, string | null> = {};
@@ -77,4 +88,39 @@ function nextBuild(dir: string, changes: BuildChanges): Record<string, string | 
     listed.replace(/\[,|,(?=[,\]])/g, (match) => (match === '[,' ? '[' : '')),
   );
   return revisions;
+}
+
+/** Files whose text may name other files of the build. */
+const TEXT_FILE = /\.(html|js|css|json|webmanifest)$/;
+
+/** The changes that rename files: each file naming one gets the new names, each renamed file moves. */
+function renamedBuild(dir: string, renames: Record<string, string>): BuildChanges {
+  const names = Object.entries(renames).map(([from, to]) => [baseName(from), baseName(to)]);
+  const rename = (text: string) => names.reduce((result, [from, to]) => result.split(from).join(to), text);
+  const changes: BuildChanges = {};
+  for (const path of filesOf(dir)) {
+    if (path in renames) {
+      const text = readFileSync(join(dir, path), 'utf8');
+      changes[path] = null;
+      changes[renames[path]] = () => rename(text);
+    } else if (
+      TEXT_FILE.test(path) &&
+      rename(readFileSync(join(dir, path), 'utf8')) !== readFileSync(join(dir, path), 'utf8')
+    ) {
+      changes[path] = rename;
+    }
+  }
+  return changes;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Every file of the build, by its path inside it. */
+function filesOf(dir: string, under = ''): string[] {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesOf(dir, path) : [path];
+  });
 }

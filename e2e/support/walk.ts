@@ -16,7 +16,8 @@ import { newPhoneContext } from './chromium';
 import { pushScreen } from './more-tab';
 
 /** What a screen shows on a visit. */
-export type ScreenState = 'data' | 'open row' | 'open list' | 'search results' | 'no results' | 'error';
+export type ScreenState =
+  'data' | 'open row' | 'open list' | 'search results' | 'no results' | 'error' | 'alerts on';
 
 /** One stop of a walk through the app: a screen in one of its states. */
 export interface Visit {
@@ -230,6 +231,27 @@ export const DATA_WALK: readonly Visit[] = [
     screen: 'home',
     state: 'open row',
     go: (page) => openRow(visibleScreen(page, 'home')),
+  },
+  // The lines under the switch: what is sent to the airport, and why alerts come only while the
+  // app is open (the browser of the tests refuses notifications). Off again after.
+  {
+    screen: 'home',
+    state: 'alerts on',
+    go: async (page) => {
+      const home = visibleScreen(page, 'home');
+      await home.getByRole('switch').click();
+      await button('alerts.privacy')(home).waitFor();
+      await home.getByText(named('alerts.notifications_off')).waitFor();
+    },
+  },
+  {
+    screen: 'home',
+    state: 'data',
+    go: async (page) => {
+      const home = visibleScreen(page, 'home');
+      await home.getByRole('switch').click();
+      await expect.poll(() => button('alerts.privacy')(home).count()).toBe(0);
+    },
   },
   { screen: 'contact', state: 'data', go: (page) => selectTab(page, 'contact') },
   {

@@ -21,8 +21,7 @@ export class Health {
         this.db.selectFrom('feeds').select(['feed', 'loaded_at']).execute(),
         DATABASE_TIMEOUT_MS,
       );
-      for (const { feed, loaded_at } of rows)
-        if (loaded_at !== null) feeds[feed] = new Date(Number(loaded_at)).toISOString();
+      for (const { feed, loaded_at } of rows) feeds[feed] = new Date(loaded_at).toISOString();
       await withTimeout(sql`select 1`.execute(this.db), DATABASE_TIMEOUT_MS);
       return { healthy: true, database: 'up', feeds };
     } catch {

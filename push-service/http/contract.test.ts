@@ -1,7 +1,10 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postJson, send } from '../../demo-site/test-http.ts';
+import { makeApnsKey } from '../test-support/credentials.ts';
 import { startTestService, type TestService } from '../test-support/service.ts';
 import { apnsToken, fcmToken, makeSubscription } from '../test-support/subscriptions.ts';
 
@@ -14,7 +17,13 @@ beforeAll(async () => {
     now: () => clock,
     appOrigins: ['https://app.example.test', 'capacitor://localhost'],
     trustedProxies: ['127.0.0.1'],
-    apns: { keyFile: '-', keyId: 'K', teamId: 'T', topic: 'nl.example', apiUrl: 'https://apns.example.test' },
+    apns: {
+      keyFile: makeApnsKey(mkdtempSync(path.join(tmpdir(), 'push-contract-'))).file,
+      keyId: 'K',
+      teamId: 'T',
+      topic: 'nl.example',
+      apiUrl: 'https://apns.example.test',
+    },
   });
 });
 afterAll(() => service.stop());

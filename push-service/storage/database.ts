@@ -42,8 +42,10 @@ export async function openDatabase(settings: {
       max: 10,
       connectionTimeoutMillis: 5000,
     });
-    // A connection lost while idle (the database restarted) is dropped; the next query gets a new one.
+    // A connection lost (the database restarted) fails its query and is dropped when it goes back to
+    // the pool, idle or not; the next query gets a new one.
     pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', () => {}));
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     dialect = 'sqlite';

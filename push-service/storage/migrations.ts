@@ -76,6 +76,38 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  // Each delivery gets one id, alert and device together, so a batch is claimed and finished by its
+  // ids.
+  '002-deliveries-by-id': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.dropTable('deliveries').execute();
+      await db.schema
+        .createTable('deliveries')
+        .addColumn('id', 'text', (column) => column.primaryKey())
+        .addColumn('alert_id', 'text', (column) =>
+          column.notNull().references('alerts.id').onDelete('cascade'),
+        )
+        .addColumn('device_id', 'text', (column) =>
+          column.notNull().references('devices.id').onDelete('cascade'),
+        )
+        .addColumn('push_host', 'text', (column) => column.notNull())
+        .addColumn('attempts', 'integer', (column) => column.notNull().defaultTo(0))
+        .addColumn('next_at', 'bigint', (column) => column.notNull())
+        .addColumn('lease_until', 'bigint', (column) => column.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (column) => column.notNull())
+        .execute();
+      await db.schema.createIndex('deliveries_due').on('deliveries').columns(['next_at']).execute();
+      await db.schema.createIndex('deliveries_by_device').on('deliveries').columns(['device_id']).execute();
+      await db.schema.createIndex('deliveries_by_alert').on('deliveries').columns(['alert_id']).execute();
+      // The watcher keeps the feeds' validators with the feed it last read, in its own memory.
+      await db.schema.dropTable('feeds').execute();
+      await db.schema
+        .createTable('feeds')
+        .addColumn('feed', 'text', (column) => column.primaryKey())
+        .addColumn('loaded_at', 'bigint', (column) => column.notNull())
+        .execute();
+    },
+  },
 };
 
 export async function migrate(db: Kysely<unknown>): Promise<void> {

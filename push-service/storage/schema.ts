@@ -41,6 +41,8 @@ export interface AlertsTable {
 }
 
 export interface DeliveriesTable {
+  /** `<alert id>:<device id>`. */
+  id: string;
   alert_id: string;
   device_id: string;
   push_host: string;
@@ -54,10 +56,8 @@ export interface DeliveriesTable {
 
 export interface FeedsTable {
   feed: 'arrivals' | 'departures';
-  etag: string | null;
-  last_modified: string | null;
   /** The last answer of the website, 200 or 304. */
-  loaded_at: number | null;
+  loaded_at: number;
 }
 
 export interface LeasesTable {

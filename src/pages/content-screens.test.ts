@@ -5,12 +5,9 @@ import type { PageContent, PageKey } from '../services/content-types';
 import { fakeAnalytics, fakeStack, scriptedLoads } from '../test-support/fakes';
 import { renderScreen } from '../test-support/reactive-screen';
 import { AccessibilityPage } from './accessibility/accessibility.page';
-import { CarPage } from './car/car.page';
-import { OvPage } from './ov/ov.page';
 import { ParkingPage } from './parking/parking.page';
-import { PrivacyPage } from './privacy/privacy.page';
-import type { ContentPage, ContentPageDeps } from './content-page/content-page';
-import { TaxiPage } from './taxi/taxi.page';
+import { ContentPage, type ContentPageDeps } from './content-page/content-page';
+import { PUBLISHED_PAGES } from './content-page/published-pages';
 
 const PAGE: PageContent = { title: 'Bereikbaarheid', text: '<p>Kies hieronder hoe u reist.</p>' };
 const DEMO = readSettings({}, 'http://127.0.0.1:8100');
@@ -24,20 +21,18 @@ function setup<C extends ContentPage>(
   const contentData = { getContent: vi.fn(loads.load), handleURL: vi.fn(), openURL: vi.fn() };
   const analytics = fakeAnalytics();
   const navigator = fakeStack(stack);
-  const selected = fakeStack(['more', 'accessibility']);
-  const { screen } = renderScreen(
-    create({ contentData, analytics, navigator, appNavigator: { active: () => selected } }),
-  );
-  return { screen, loads, contentData, analytics, navigator, selected };
+  const { screen } = renderScreen(create({ contentData, analytics, navigator }));
+  return { screen, loads, contentData, analytics, navigator };
 }
 
 describe('the content screens', () => {
   it.each<[string, (deps: ContentPageDeps) => ContentPage, PageKey]>([
     ['ParkingPage', (deps) => new ParkingPage(deps, DEMO), 'parking'],
-    ['CarPage', (deps) => new CarPage(deps), 'car'],
-    ['OvPage', (deps) => new OvPage(deps), 'ov'],
-    ['TaxiPage', (deps) => new TaxiPage(deps), 'taxi'],
-    ['PrivacyPage', (deps) => new PrivacyPage(deps), 'privacy'],
+    ...Object.keys(PUBLISHED_PAGES).map((key): [string, (deps: ContentPageDeps) => ContentPage, PageKey] => [
+      `the published page "${key}"`,
+      (deps) => new ContentPage(key as PageKey, deps),
+      key as PageKey,
+    ]),
     ['AccessibilityPage', (deps) => new AccessibilityPage(deps), 'accessibility'],
   ])('%s loads its own page on entry and reports it', (_name, create, key) => {
     const t = setup(create);
@@ -124,16 +119,5 @@ describe('the accessibility screen', () => {
     expect(t.contentData.getContent).toHaveBeenCalledTimes(4);
     expect(t.analytics.logEvent.mock.calls).toEqual(Array(4).fill(['page_view', { page: 'accessibility' }]));
     expect(t.screen.page).toEqual(PAGE);
-  });
-});
-
-describe('the content screens second on the More tab', () => {
-  it.each([
-    ['AccessibilityPage', () => setup((deps) => new AccessibilityPage(deps))],
-    ['PrivacyPage', () => setup((deps) => new PrivacyPage(deps), ['more', 'privacy'])],
-  ])('%s takes its back control to the More screen', (_name, make) => {
-    const t = make();
-    t.screen.backToFirstScreen();
-    expect(t.selected.popToRoot).toHaveBeenCalledOnce();
   });
 });

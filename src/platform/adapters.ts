@@ -10,7 +10,7 @@ import type { Idle } from './idle';
 import { createBrowserIdle } from './idle.browser';
 import type { JsonpClient } from './jsonp';
 import { createFetchJsonpClient } from './jsonp.fetch';
-import { createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client';
+import { browserNextTask, createWorkerJsonpClient, startFeedWorker } from './jsonp.worker-client';
 import type { Keyboard } from './keyboard';
 import { createBlurKeyboard } from './keyboard.blur';
 import type { KeyValueStore } from './key-value-store';
@@ -55,7 +55,10 @@ export interface Adapters {
    * app is built without a push service. `channelName` names the alerts in the device's settings.
    */
   loadPush(channelName: () => string): Promise<AlertPush | undefined>;
-  /** Starts what the shell runs beside the app once it is mounted (the web's offline shell). */
+  /**
+   * Starts what the shell runs beside the app once it is mounted (the web's offline shell, and its
+   * reload onto a newer build when a file of the running one is gone).
+   */
   startShell(): void;
 }
 
@@ -94,6 +97,7 @@ export function sharedAdapters(
       createFetchJsonpClient(settings.feedTimeoutMs),
       startFeedWorker,
       idle,
+      browserNextTask(),
     ),
     jsonFiles: createFetchJsonFiles(),
     timers: createBrowserTimers(),

@@ -4,6 +4,7 @@ import { startAppShell } from './app-shell.web';
 import { createWebInAppBrowser, createWebSystemBrowserView } from './browser-views.web';
 import { createWebDevice } from './device.web';
 import { createLocalStore } from './key-value-store.local';
+import { reloadOntoNewerBuilds } from './newer-build.browser';
 import { createWebSystemChrome } from './system-chrome.web';
 
 /** The adapters of the app in a browser. */
@@ -22,6 +23,9 @@ export function webAdapters(settings: Settings): Adapters {
       ),
     loadPush: () =>
       loadAlertPush(settings, () => import('./push.web').then((push) => push.createWebDevicePush())),
-    startShell: () => startAppShell(shared.idle),
+    startShell: () => {
+      startAppShell(shared.idle);
+      reloadOntoNewerBuilds();
+    },
   };
 }

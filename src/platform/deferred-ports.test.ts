@@ -12,6 +12,9 @@ function loadingPorts() {
       isForeground: vi.fn(() => false),
       languageCode: vi.fn(() => Promise.resolve('en')),
       isOnline: vi.fn(() => false),
+      onBack: vi.fn(() => ({ unsubscribe: unsubscribed })),
+      keepBacks: vi.fn(),
+      leave: vi.fn(),
     },
     store: {
       read: vi.fn(() => Promise.resolve({ ok: false as const })),
@@ -63,6 +66,7 @@ describe('ports over ports still loading', () => {
       (p: NativePorts) => p.chrome.styleStatusBar,
       [],
     ],
+    ['leaving the app', (p: NativePorts) => p.device.leave(), (p: NativePorts) => p.device.leave, []],
     [
       'the splash screen',
       (p: NativePorts) => p.chrome.hideSplashScreen(),
@@ -114,13 +118,16 @@ describe('ports over ports still loading', () => {
     expect([deferred.device.isForeground(), deferred.device.isOnline()]).toEqual([false, false]);
   });
 
-  it('subscribe to resume and pause once loaded, and drop a subscription dropped while loading', async () => {
+  it('subscribe to resume, pause and back once loaded, and drop a subscription dropped while loading', async () => {
     const { ports, deferred, loaded, unsubscribed } = loadingPorts();
     const onResume = vi.fn();
+    const onBack = vi.fn();
     deferred.device.onResume(onResume);
+    deferred.device.onBack(onBack);
     deferred.device.onPause(vi.fn()).unsubscribe();
     await loaded();
     expect(ports.device.onResume).toHaveBeenCalledWith(onResume);
+    expect(ports.device.onBack).toHaveBeenCalledWith(onBack);
     expect(ports.device.onPause).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(unsubscribed).toHaveBeenCalledTimes(1);

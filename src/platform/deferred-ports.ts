@@ -34,6 +34,9 @@ export function deferredPorts(loading: Promise<NativePorts>, win: Window = windo
       isForeground: () => loaded?.device.isForeground() ?? true,
       languageCode: () => loading.then((ports) => ports.device.languageCode()),
       isOnline: () => loaded?.device.isOnline() ?? win.navigator.onLine,
+      onBack: (handler) => subscribe((ports) => ports.device.onBack(handler)),
+      keepBacks: (count) => later((ports) => ports.device.keepBacks(count)),
+      leave: () => later((ports) => ports.device.leave()),
     },
     store: {
       read: (key) => loading.then((ports) => ports.store.read(key)),

@@ -26,5 +26,12 @@ export function createNativeDevice(win: Window = window): Device {
       }
     },
     isOnline: () => win.navigator.onLine,
+    // While the app listens, the system's back no longer closes the app by itself.
+    onBack(handler) {
+      const registration = App.addListener('backButton', () => handler());
+      return { unsubscribe: () => void registration.then((r) => r.remove()).catch(() => undefined) };
+    },
+    keepBacks: () => undefined,
+    leave: () => void App.exitApp().catch(() => undefined),
   };
 }

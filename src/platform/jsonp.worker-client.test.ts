@@ -6,6 +6,7 @@ import {
   type FeedWorker,
   type FeedWorkerAnswer,
   type FeedWorkerAsk,
+  type NextTask,
 } from './jsonp.worker-client';
 
 /** A worker that records what it is asked and answers when told to. */
@@ -36,7 +37,7 @@ class FakeWorker implements FeedWorker {
 const TIMEOUT_MS = 15_000;
 const feed = (value: unknown): JsonpResult => ({ ok: true, value });
 
-function setUp(start: () => FeedWorker | undefined = () => new FakeWorker()) {
+function setUp(start: () => FeedWorker | undefined = () => new FakeWorker(), handOn?: NextTask) {
   let idleWork: (() => void) | undefined;
   let idleOptions: IdleOptions | undefined;
   const direct = { get: vi.fn<JsonpClient['get']>(async (url) => feed(`direct ${url}`)) };
@@ -51,6 +52,7 @@ function setUp(start: () => FeedWorker | undefined = () => new FakeWorker()) {
         return { cancel: () => (idleWork = undefined) };
       },
     },
+    handOn,
   );
   return { client, direct, worker, idle: () => idleWork?.(), idleOptions: () => idleOptions };
 }
@@ -72,6 +74,22 @@ describe('JSONP through the feed worker', () => {
     worker.current!.answer(0, feed([1, 2]));
     expect(await answer).toEqual(feed([1, 2]));
     expect(direct.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands an answer on in the task after the one that took it out of its message', async () => {
+    const tasks: Array<() => void> = [];
+    const { client, worker, idle } = setUp(undefined, (fn) => tasks.push(fn));
+    idle();
+    let result: JsonpResult | undefined;
+    void client.get('http://site/a.php').then((r) => (result = r));
+    worker.current!.answer(0, feed([1, 2]));
+    // Every promise settled so far has run its reactions.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(result).toBeUndefined();
+    expect(tasks).toHaveLength(1);
+
+    tasks.shift()!();
+    await vi.waitFor(() => expect(result).toEqual(feed([1, 2])));
   });
 
   it('gives each answer to its own request, in whatever order they come', async () => {

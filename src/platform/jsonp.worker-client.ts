@@ -23,19 +23,39 @@ export function startFeedWorker(): FeedWorker | undefined {
   return new Worker(new URL('./jsonp.worker.ts', import.meta.url), { type: 'module' });
 }
 
+/** Runs a function in a task of its own, after the tasks the browser has queued already. */
+export type NextTask = (fn: () => void) => void;
+
+/** The browser's next task, through a message channel of its own (a task, unlike a promise; no timer). */
+export function browserNextTask(): NextTask {
+  let channel: MessageChannel | undefined;
+  const queue: Array<() => void> = [];
+  return (fn) => {
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => queue.shift()?.();
+    }
+    queue.push(fn);
+    channel.port2.postMessage(undefined);
+  };
+}
+
 /**
  * JSONP through a worker: the answer is read and parsed off the page's thread and only the parsed
  * value comes back, so a long feed does not hold up what the page is drawing. The worker starts
  * when the browser is first idle once the page has loaded, its script never competing with what
  * the first screen waits for; requests made before (the first screen's) and requests of a
  * browser whose worker cannot run go by `direct`. The time limit is kept on the page's clock: a
- * request not answered within `timeoutMs` is given up in the worker too and fails.
+ * request not answered within `timeoutMs` is given up in the worker too and fails. An answer is
+ * handed on in the task after the one that takes it out of its message (`handOn`): with a long
+ * feed that copy is a task's work already, and what the app makes of it is another's.
  */
 export function createWorkerJsonpClient(
   timeoutMs: number,
   direct: JsonpClient,
   start: () => FeedWorker | undefined,
   idle: Idle,
+  handOn: NextTask = (fn) => fn(),
 ): JsonpClient {
   let worker: FeedWorker | undefined;
   let next = 0;
@@ -47,7 +67,7 @@ export function createWorkerJsonpClient(
       const started = start();
       if (!started) return;
       started.addEventListener('message', ({ data: { id, result } }) => {
-        waiting.get(id)?.settle(Promise.resolve(result));
+        handOn(() => waiting.get(id)?.settle(Promise.resolve(result)));
       });
       // A worker that cannot run (its script did not load): what it held, and all that follows, go direct.
       started.addEventListener('error', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fakeDevicePush,
   fakeLanguage,
@@ -40,6 +40,8 @@ type Step =
   | 'service down'
   | 'service back'
   | 'secret lost'
+  | 'a week later'
+  | 'forgotten'
   | { follow: unknown[] }
   | { language: string };
 
@@ -52,7 +54,9 @@ async function run(app: App, steps: Step[]): Promise<App> {
     else if (step === 'new address') {
       app.device.renew();
       await registration.changed();
-    } else if (step === 'service down') app.service.down = true;
+    } else if (step === 'a week later') vi.setSystemTime(Date.now() + 7 * 24 * 60 * 60 * 1000);
+    else if (step === 'forgotten') app.service.devices.clear();
+    else if (step === 'service down') app.service.down = true;
     else if (step === 'service back') app.service.down = false;
     else if (step === 'secret lost') {
       const kept = JSON.parse(app.store.data.get(PUSH_KEY)!);
@@ -77,6 +81,9 @@ async function run(app: App, steps: Step[]): Promise<App> {
   }
   return app;
 }
+
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+afterEach(() => void vi.useRealTimers());
 
 describe('the registration at the push service', () => {
   it.each<[string, Step[], Array<{ address: string; flights: unknown[]; language: string }>, string[]]>([
@@ -129,6 +136,18 @@ describe('the registration at the push service', () => {
       ['on', 'restart'],
       [{ address: 'token-1', flights: [501], language: 'en' }],
       ['register'],
+    ],
+    [
+      'a registration unchanged for a week is sent again at the next start, so it is not forgotten',
+      ['on', 'restart', 'a week later', 'restart', 'restart'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register', 'update'],
+    ],
+    [
+      'a registration the service forgot meanwhile (404) is made anew',
+      ['on', 'forgotten', 'a week later', 'restart'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register', 'update', 'register'],
     ],
     [
       'a registration that failed is tried again at the next start, once',
@@ -216,6 +235,26 @@ describe('the registration at the push service', () => {
     expect(app.service.update).toHaveBeenCalledTimes(1);
     expect(app.service.held()[0].flights).toEqual([501, 8]);
   });
+
+  it.each<[string, Step[]]>([
+    ['a follow', ['on', { follow: [501, 8] }]],
+    ['switching off', ['on', 'off']],
+  ])(
+    'changes nothing at %s when the kept registration cannot be read, and catches up at the next change',
+    async (_case, steps) => {
+      const app = await run(setup(), steps.slice(0, 1));
+      const kept = app.store.data.get(PUSH_KEY);
+      app.store.failReads = 1;
+      await run(app, steps.slice(1));
+      expect(app.store.data.get(PUSH_KEY)).toBe(kept);
+      expect(app.service.register).toHaveBeenCalledTimes(1);
+      expect(app.service.held()).toHaveLength(1);
+      await app.registration.changed();
+      expect(app.service.held().map((device) => device.flights)).toEqual(
+        steps[1] === 'off' ? [] : [[501, 8]],
+      );
+    },
+  );
 
   it('switched off while registering: deleted in the sync after', async () => {
     const app = setup();

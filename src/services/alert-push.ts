@@ -14,9 +14,17 @@ import type { UserLists } from './user-lists';
  */
 export type PushStatus = 'working' | 'unavailable' | 'failed';
 
-/** What the app keeps of its registration: the credentials and what the service was last given. */
+/**
+ * The push service forgets a device it has not heard from for 30 days: a registration that has
+ * not changed for a week is sent again at the next start or change, so it is never forgotten.
+ */
+const REFRESH_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** What the app keeps of its registration: the credentials, what the service was last given and when. */
 interface Registration extends PushCredentials {
   device: PushDevice;
+  /** When the service last took it (epoch milliseconds). */
+  sentAt: number;
 }
 
 export interface PushRegistrationDeps {
@@ -30,6 +38,8 @@ export interface PushRegistrationDeps {
   language(): Promise<PushDevice['language']>;
   /** Told after each sync how the alerts while the app is closed stand. */
   status(status: PushStatus | undefined): void;
+  /** The clock, in epoch milliseconds. */
+  now(): number;
 }
 
 /**
@@ -39,7 +49,9 @@ export interface PushRegistrationDeps {
  * an update or a deletion (with the push address given up). Syncs run one at a time; changes that
  * come during one are taken in by one more sync after it. A request that fails leaves the kept
  * registration as it was and is tried again at the next start or change, never in a loop; a
- * service that no longer knows the device (401, 404) is given a new registration.
+ * service that no longer knows the device (401, 404) is given a new registration. A kept
+ * registration the store fails to read is neither replaced nor deleted: the sync waits for the
+ * next change.
  */
 export class PushRegistration {
   private wanted = false;
@@ -74,7 +86,10 @@ export class PushRegistration {
   }
 
   private async step(): Promise<void> {
-    const kept = await this.read();
+    const read = await this.deps.store.read(PUSH_KEY);
+    // Not "nothing registered": the kept registration may be there. Tried again at the next change.
+    if (!read.ok) return;
+    const kept = parseRegistration(read.text);
     const flights = this.wanted ? ((await this.deps.followed()) ?? []) : [];
     if (flights.length === 0) {
       await this.drop(kept);
@@ -95,7 +110,8 @@ export class PushRegistration {
       language: await this.deps.language(),
       flights,
     };
-    if (kept && JSON.stringify(kept.device) === JSON.stringify(device)) return this.deps.status('working');
+    const fresh = kept && this.deps.now() - kept.sentAt < REFRESH_MS;
+    if (fresh && JSON.stringify(kept.device) === JSON.stringify(device)) return this.deps.status('working');
     if (kept) {
       const updated = await this.deps.service.update(kept, device);
       if (updated.ok) return this.keep({ id: kept.id, secret: kept.secret, device });
@@ -126,13 +142,10 @@ export class PushRegistration {
    * of feeds, the service holds a device the app cannot name: the next sync registers again, and
    * the service replaces the device of the same address.
    */
-  private async keep(registration: Registration): Promise<void> {
-    await writeMakingRoom(this.deps.store, this.deps.makeRoom, PUSH_KEY, JSON.stringify(registration));
+  private async keep(registration: Omit<Registration, 'sentAt'>): Promise<void> {
+    const kept: Registration = { ...registration, sentAt: this.deps.now() };
+    await writeMakingRoom(this.deps.store, this.deps.makeRoom, PUSH_KEY, JSON.stringify(kept));
     this.deps.status('working');
-  }
-
-  private async read(): Promise<Registration | undefined> {
-    return parseRegistration(await this.deps.store.get(PUSH_KEY));
   }
 }
 
@@ -170,5 +183,6 @@ export function createPushRegistration(
     // The pushes speak the catalogue the app shows: English, or Dutch for any other language.
     language: async () => ((await deps.language.knownLang()) === 'en' ? 'en' : 'nl'),
     status,
+    now: () => Date.now(),
   });
 }

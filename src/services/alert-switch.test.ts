@@ -71,7 +71,7 @@ describe('the alerts switch in a full store', () => {
     await app.alerts.switchOn(shown);
     await settled();
     expect(app.alerts.state.on).toBe(false);
-    expect(app.notices.show).toHaveBeenCalledWith('Your device has no room left', expect.anything());
+    expect(app.notices.show).toHaveBeenCalledWith('Your device has no room left');
     expect(app.notifications.requestPermission).not.toHaveBeenCalled();
     expect([...store.data.keys()]).toEqual(['flights']);
     expect(app.service.held()).toEqual([]);
@@ -102,6 +102,23 @@ describe('the alerts switch in a full store', () => {
     await app.alerts.switchOff();
     await settled();
     expect(store.data.has(SWITCH_KEY)).toBe(false);
+  });
+});
+
+describe('the alerts switch whose position the store fails to read', () => {
+  it('shows off for this run and deletes no registration it may have', async () => {
+    const store = memoryStore({ flights: '[501]' });
+    const first = setup(store);
+    await first.alerts.switchOn(shown);
+    await settled();
+    store.failReads = 1;
+    const again = setup(store, { service: first.service });
+    await again.alerts.start();
+    await settled();
+    expect(again.alerts.state.on).toBe(false);
+    expect(store.data.get(SWITCH_KEY)).toBe('on');
+    expect(first.service.held()).toHaveLength(1);
+    expect(store.data.has(PUSH_KEY)).toBe(true);
   });
 });
 

@@ -8,8 +8,6 @@ import type { FlightRecord } from './flight-types';
 import type { AlertsAtWork, AlertsAtWorkDeps } from './alerts-at-work';
 import { writeMakingRoom } from './store-room';
 
-const NOTICE_MS = 3000;
-
 /** What the switch, the Home tab's badge and the dashboard's rows show; the app hands in a reactive one. */
 export interface AlertState {
   /** The switch is on. */
@@ -61,10 +59,13 @@ export class AlertSwitch {
   /**
    * At start: the switch as it was left; alerts that were on work again, without asking anything.
    * Alerts that are off, with a registration at the push service still kept (its deletion failed
-   * last time), have it deleted now.
+   * last time), have it deleted now. A position the store fails to read changes nothing.
    */
   async start(): Promise<void> {
-    if ((await this.deps.store.get(SWITCH_KEY)) !== 'on') {
+    const position = await this.deps.store.read(SWITCH_KEY);
+    // Unread, the switch shows off for this run, and nothing that depends on it is changed.
+    if (!position.ok) return;
+    if (position.text !== 'on') {
       if ((await this.deps.store.get(PUSH_KEY)) !== null) void this.forgetRegistration();
       return;
     }
@@ -140,10 +141,7 @@ export class AlertSwitch {
   private takeBack(): void {
     if (!this.state.on) return;
     this.state.on = false;
-    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'), {
-      durationMs: NOTICE_MS,
-      position: 'bottom',
-    });
+    this.deps.notices.show(this.deps.texts.instant('a11y.storage_full'));
   }
 
   private loadPush(): Promise<AlertPush | undefined> {

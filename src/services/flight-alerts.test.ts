@@ -118,3 +118,30 @@ describe('the seen values in a full store', () => {
     ]);
   });
 });
+
+describe('seen values the store fails to read', () => {
+  it('are not "nothing seen": nothing is written over them, and the next result reads them again', async () => {
+    const stored = JSON.stringify({ arrivals: {}, departures: { '501': SEEN_501 } });
+    const store = memoryStore({ [SEEN_KEY]: stored });
+    // Each of the three steps below tries to read them.
+    store.failReads = 3;
+    const rule = new FlightAlerts(store);
+    expect(await rule.compare('departures', [departure({ GATE: 'D4' })])).toEqual([]);
+    await rule.record([{ ...departure({ GATE: 'D4' }), TYPE: 'DEPARTURE' }]);
+    await rule.forget(501);
+    expect(store.writes).toEqual([]);
+    expect(store.data.get(SEEN_KEY)).toBe(stored);
+    // Read at the next result: the change since what was told is told, once.
+    expect(changedFields(await rule.compare('departures', [departure({ GATE: 'D4' })]))).toEqual([['GATE']]);
+    expect(await rule.compare('departures', [departure({ GATE: 'D4' })])).toEqual([]);
+  });
+
+  it('are forgotten all the same when alerts are switched off', async () => {
+    const store = memoryStore({
+      [SEEN_KEY]: JSON.stringify({ arrivals: {}, departures: { '501': SEEN_501 } }),
+    });
+    store.failReads = 1;
+    await new FlightAlerts(store).forgetAll();
+    expect(store.data.has(SEEN_KEY)).toBe(false);
+  });
+});

@@ -30,10 +30,11 @@ type SeenByFeed = Record<FeedName, SeenFlights>;
  * here is the one that counts and every change is written through, one step after the other, so
  * two results arriving together can never tell the same change twice. A step's values are written
  * before its alerts are handed on; when the store has no room even after dropping copies of feeds,
- * the copy here still holds them, so the change is told once in this run.
+ * the copy here still holds them, so the change is told once in this run. Values the store fails
+ * to read are never written over.
  */
 export class FlightAlerts {
-  private seen: Promise<SeenByFeed> | undefined;
+  private seen: Promise<SeenByFeed | undefined> | undefined;
   /** The end of the last step; never rejects. */
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -44,7 +45,7 @@ export class FlightAlerts {
 
   /** The followed flights of one feed result: the alerts for those that changed since last seen. */
   compare(feed: FeedName, followed: readonly FlightRecord[]): Promise<FlightAlert[]> {
-    return this.step((seen) => compareFlights(seen[feed], followed));
+    return this.step((seen) => compareFlights(seen[feed], followed), []);
   }
 
   /**
@@ -56,13 +57,13 @@ export class FlightAlerts {
       for (const flight of flights) {
         if (flight.TYPE) seen[FEED_OF[flight.TYPE]][seenKey(flight.ID)] = watchedValues(flight);
       }
-    });
+    }, undefined);
   }
 
   /**
    * A change that reached the app from elsewhere (a push) with the flight's values after it:
    * recorded, and answered whether it is news, that is not what was seen of the flight already
-   * (the app's own load may have found it first).
+   * (the app's own load may have found it first). Unread values cannot say: then it is news.
    */
   recordChange(feed: FeedName, flight: Pick<FlightRecord, 'ID'> & SeenValues): Promise<boolean> {
     return this.step((seen) => {
@@ -71,26 +72,34 @@ export class FlightAlerts {
       const now = watchedValues(flight);
       seen[feed][key] = now;
       return !isSeenValues(before) || WATCHED_FIELDS.some((field) => before[field] !== now[field]);
-    });
+    }, true);
   }
 
   /** Forgets an unfollowed flight (in both feeds: the list follows an ID), so following it again starts afresh. */
   forget(id: FlightRecord['ID']): Promise<void> {
     return this.step((seen) => {
       for (const feed of FEEDS) delete seen[feed][seenKey(id)];
-    });
+    }, undefined);
   }
 
-  /** Forgets every flight (alerts switched off). */
-  forgetAll(): Promise<void> {
-    return this.step((seen) => {
+  /** Forgets every flight (alerts switched off), whether or not the stored values could be read. */
+  async forgetAll(): Promise<void> {
+    const forgotten = await this.step((seen) => {
       for (const feed of FEEDS) seen[feed] = {};
-    });
+      return true;
+    }, false);
+    if (!forgotten) await this.store.remove(SEEN_KEY);
   }
 
-  private step<R>(apply: (seen: SeenByFeed) => R): Promise<R> {
+  /**
+   * One step on the values, after the steps before it. While the stored values cannot be read,
+   * a step changes nothing and writes nothing over them (a failed read is not "nothing seen"):
+   * it answers `unread`, and the next step reads again.
+   */
+  private step<R>(apply: (seen: SeenByFeed) => R, unread: R): Promise<R> {
     const done = this.tail.then(async () => {
       const seen = await this.load();
+      if (!seen) return unread;
       const before = JSON.stringify(seen);
       const outcome = apply(seen);
       const after = JSON.stringify(seen);
@@ -101,9 +110,11 @@ export class FlightAlerts {
     return done;
   }
 
-  private load(): Promise<SeenByFeed> {
-    this.seen ??= this.store.get(SEEN_KEY).then(parseSeen);
-    return this.seen;
+  private async load(): Promise<SeenByFeed | undefined> {
+    this.seen ??= this.store.read(SEEN_KEY).then((read) => (read.ok ? parseSeen(read.text) : undefined));
+    const seen = await this.seen;
+    if (!seen) this.seen = undefined;
+    return seen;
   }
 }
 

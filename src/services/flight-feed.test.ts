@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keepUnchanged } from './flight-feed';
-import type { FlightFeed } from './flight-types';
+import type { FlightFeed, FlightRecord } from './flight-types';
 import { flight } from '../test-support/flights';
 
 const feed = (...days: FlightFeed): FlightFeed => days;
@@ -38,6 +38,16 @@ describe('keeping the records a refresh did not change', () => {
     const fresh = flight(1, 'KL 1', 'Amsterdam', '07:15');
     const next = feed({ date: '2026-12-23', data: [fresh] });
     expect(keepUnchanged(feed({ date: '2026-12-23', data: [unfollowed] }), next)[0].data[0]).toBe(fresh);
+  });
+
+  it('takes the new record where another field, even without a value, stands in place of one', () => {
+    const { GATE: _gate, ...rest } = flight(1, 'KL 1', 'Amsterdam', '07:15');
+    const shown = feed({
+      date: '2026-12-23',
+      data: [{ ...rest, GATE: undefined } as unknown as FlightRecord],
+    });
+    const swapped = { ...rest, MESSAGE: undefined } as FlightRecord;
+    expect(keepUnchanged(shown, feed({ date: '2026-12-23', data: [swapped] }))[0].data[0]).toBe(swapped);
   });
 
   it('gives a shown record to one new record only, and leaves a first answer as it came', () => {

@@ -95,7 +95,15 @@ export function keepUnchanged(shown: FlightFeed | undefined, next: FlightFeed): 
   return next;
 }
 
+/** Same fields with the same values; walked by hand, as this runs for every flight of a long feed. */
 function sameFields(a: FlightRecord, b: FlightRecord): boolean {
-  const keys = Object.keys(a) as Array<keyof FlightRecord>;
-  return keys.length === Object.keys(b).length && keys.every((key) => key in b && a[key] === b[key]);
+  const fields = a as unknown as Record<string, unknown>;
+  const others = b as unknown as Record<string, unknown>;
+  let count = 0;
+  for (const key in fields) {
+    if (fields[key] !== others[key] || !(key in others)) return false;
+    count++;
+  }
+  for (const _key in others) count--;
+  return count === 0;
 }

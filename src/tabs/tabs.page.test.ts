@@ -136,6 +136,18 @@ describe('the tab shell', () => {
     expect(navs.home!.screens).toEqual(['home']);
   });
 
+  it('is settled only once a tab change is done with, Home back at its first screen', async () => {
+    const { shell, navs } = setup();
+    await navs.home!.push('arrivals');
+    await select(shell, 'contact');
+    await shell.willChange('home');
+    void shell.didChange('home');
+    const settled = shell.settled();
+    expect(navs.home!.screens).toEqual(['home', 'arrivals']);
+    await settled;
+    expect(navs.home!.screens).toEqual(['home']);
+  });
+
   it('ignores a tap on a tab that is about to be selected', async () => {
     const { shell, navs } = setup();
     await navs.home!.push('arrivals');

@@ -40,6 +40,8 @@ export class TabsPage {
   selected: TabName = 'home';
   /** Tabs whose stack exists; Home is shown at start. */
   shown: TabName[] = ['home'];
+  /** The shell's work for the last tab change (its screens told, its stack back at its first screen). */
+  private changing: Promise<void> = Promise.resolve();
 
   constructor(private readonly stacks: TabStacks) {}
 
@@ -64,7 +66,18 @@ export class TabsPage {
   }
 
   /** The framework has switched tabs. */
-  async didChange(to: TabName): Promise<void> {
+  didChange(to: TabName): Promise<void> {
+    let done!: () => void;
+    this.changing = new Promise((resolve) => (done = resolve));
+    return this.change(to).finally(done);
+  }
+
+  /** Resolves once the shell is done with the last tab change. */
+  settled(): Promise<void> {
+    return this.changing;
+  }
+
+  private async change(to: TabName): Promise<void> {
     const from = this.selected;
     if (to === from) return;
     this.selected = to;
@@ -80,12 +93,14 @@ export class TabsPage {
 
   /**
    * Brings the Home tab's first screen to view from wherever the traveller is (a tapped
-   * notification): `select` asks the framework for the Home tab, whose change then brings it back
-   * to its first screen.
+   * notification, a back on another tab's first screen): `select` asks the framework for the Home
+   * tab, as a tap on it does, whose change then brings it back to its first screen. Resolves once
+   * the shell is done with it.
    */
   async showHome(select: (tab: TabName) => Promise<unknown>): Promise<void> {
     if (this.selected === 'home') await this.onSelect('home', false);
     else await select('home');
+    await this.settled();
   }
 
   private async onSelect(tab: TabName, entering: boolean): Promise<void> {

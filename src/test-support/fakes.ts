@@ -144,6 +144,18 @@ export class FakeDevice implements Device {
     return { unsubscribe: () => void this.pauseHandlers.delete(handler) };
   });
   languageCode = vi.fn(() => Promise.resolve(this.language));
+  private readonly backHandlers = new Set<() => void>();
+  onBack = vi.fn((handler: () => void) => {
+    this.backHandlers.add(handler);
+    return { unsubscribe: () => void this.backHandlers.delete(handler) };
+  });
+  /** The backs the app can take, as last told. */
+  keepBacks = vi.fn();
+  leave = vi.fn();
+  /** The traveller gives the system's back. */
+  back() {
+    for (const h of [...this.backHandlers]) h();
+  }
   isOnline() {
     return this.online;
   }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../platform/navigation';
 import type { AirlineEntry, PageContent } from '../../services/content-types';
 import { fakeAnalytics, fakeStack, scriptedLoads } from '../../test-support/fakes';
 import { renderScreen } from '../../test-support/reactive-screen';
@@ -41,14 +40,9 @@ function setup() {
     openURL: vi.fn(),
   };
   const analytics = fakeAnalytics();
-  const stacks = { contact: fakeStack(['contact', 'airlines']), more: fakeStack(['more', 'airlines']) };
-  let selected: keyof typeof stacks = 'contact';
-  const appNavigator = { active: (): Navigator => stacks[selected] };
-  const { screen } = renderScreen(
-    new AirlinesPage({ contentData, analytics, navigator: stacks[selected], appNavigator }),
-  );
-  const select = (tab: keyof typeof stacks) => (selected = tab);
-  return { screen, loads, contentData, analytics, stacks, select };
+  const navigator = fakeStack(['contact', 'airlines']);
+  const { screen } = renderScreen(new AirlinesPage({ contentData, analytics, navigator }));
+  return { screen, loads, contentData, analytics };
 }
 
 /** Which rows are open, as the layout shows them. */
@@ -154,13 +148,5 @@ describe('the airlines screen', () => {
     const tap = { target: { tagName: 'A' } };
     t.screen.handleURL(tap);
     expect(t.contentData.handleURL).toHaveBeenCalledWith(tap);
-  });
-
-  it.each(['contact', 'more'] as const)('goes back to the first screen of the %s tab', (tab) => {
-    const t = shown();
-    t.select(tab);
-    t.screen.backToFirstScreen();
-    expect(t.stacks[tab].popToRoot).toHaveBeenCalledTimes(1);
-    expect(t.stacks[tab].screens).toEqual([tab]);
   });
 });

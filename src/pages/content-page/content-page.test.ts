@@ -8,7 +8,7 @@ import { ContentPage } from './content-page';
 const CACHED: PageContent = { title: 'Met de auto', text: '<p>Neem de A2.</p>' };
 const FRESH: PageContent = { title: 'Met de auto', text: '<p>Neem de A2, afrit 3.</p>' };
 
-function setup({ appNavigator = true } = {}) {
+function setup() {
   const loads = scriptedLoads<PageContent[]>();
   const contentData = {
     getContent: vi.fn(loads.load),
@@ -17,16 +17,8 @@ function setup({ appNavigator = true } = {}) {
   };
   const analytics = fakeAnalytics();
   const navigator = fakeStack(['more', 'accessibility', 'car']);
-  const selected = fakeStack(['more', 'privacy']);
-  const { screen } = renderScreen(
-    new ContentPage('car', {
-      contentData,
-      analytics,
-      navigator,
-      appNavigator: appNavigator ? { active: () => selected } : undefined,
-    }),
-  );
-  return { screen, loads, contentData, analytics, navigator, selected };
+  const { screen } = renderScreen(new ContentPage('car', { contentData, analytics, navigator }));
+  return { screen, loads, contentData, analytics, navigator };
 }
 
 describe('a content page', () => {
@@ -120,19 +112,6 @@ describe('a content page', () => {
     second.next([FRESH]);
     first.next([CACHED]);
     expect(t.screen.page).toEqual(CACHED);
-  });
-
-  it('takes its back control to the first screen of the selected tab', () => {
-    const t = setup();
-    t.screen.backToFirstScreen();
-    expect(t.selected.popToRoot).toHaveBeenCalledOnce();
-    expect(t.navigator.popToRoot).not.toHaveBeenCalled();
-  });
-
-  it('takes its back control along its own stack when it has no application navigator', () => {
-    const t = setup({ appNavigator: false });
-    t.screen.backToFirstScreen();
-    expect(t.navigator.popToRoot).toHaveBeenCalledOnce();
   });
 
   it('hands taps in its body to the link opener', () => {

@@ -1,9 +1,8 @@
 import type { Analytics } from '../../platform/analytics';
-import type { AppNavigator, Navigator } from '../../platform/navigation';
+import type { Navigator } from '../../platform/navigation';
 import type { ContentData } from '../../services/content-data';
 import type { PageContent, PageKey } from '../../services/content-types';
 import type { ErrorMarker } from '../../services/error-marker';
-import { backToFirstScreen } from '../common/back-to-first-screen';
 import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';
 
@@ -12,8 +11,6 @@ export interface ContentPageDeps {
   contentData: Pick<ContentData, 'getContent' | 'handleURL' | 'openURL'>;
   analytics: Analytics;
   navigator: Navigator;
-  /** The selected tab's stack, for screens whose back control leads to their tab's first screen. */
-  appNavigator?: AppNavigator;
 }
 
 /**
@@ -56,11 +53,6 @@ export class ContentPage {
   /** The error view's "Try again": the entry's load once more, without a page view. */
   retry(): void {
     this.loadContent();
-  }
-
-  /** The back control of a screen second on its tab: back to the tab's first screen. */
-  backToFirstScreen(): void {
-    backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
   }
 
   /** A tap inside the page's formatted text: its link opens over the app. */

@@ -50,6 +50,26 @@ describe('the booking pictures of a description', () => {
     expect(withBookingButtons(text)).toBe(expected);
   });
 
+  // The rule as the pattern `/<img.*wp-image-60534.*\/>/g` says it, which took a time that grew
+  // with the square of a line's length.
+  const byPattern = (text: string) =>
+    text.replace(/<img.*wp-image-60534.*\/>/g, NL).replace(/<img.*wp-image-62449.*\/>/g, EN);
+
+  it.each([
+    ['a class name and "/>" in the wrong order', '<img /> wp-image-60534 <img x'],
+    ['"/>" inside the class name\'s own "<img"', '<img wp-image-60534/>'],
+    ['the name right after "<img"', '<imgwp-image-60534/>'],
+    ['"<img" overlapping the name', '<img<img wp-image-60534 /> x /> y'],
+    ['both pictures on one line', `${picture('wp-image-62449')} ${picture('wp-image-60534')} tail`],
+    [
+      'line breaks of every kind',
+      `a${picture('wp-image-60534')}\u2028${picture('wp-image-62449')}\r${picture('x')}\u2029<img /> wp-image-60534 />`,
+    ],
+    ['an empty text', ''],
+  ])('are found as the pattern found them: %s', (_case, text) => {
+    expect(withBookingButtons(text)).toBe(byPattern(text));
+  });
+
   it('leave nothing to replace a second time', () => {
     const once = withBookingButtons(`<a href="/b">${picture('wp-image-60534')}</a>`);
     expect(withBookingButtons(once)).toBe(once);

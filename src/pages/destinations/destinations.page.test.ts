@@ -32,14 +32,12 @@ function setup() {
   const contentData = { getDestinationsData: vi.fn(loads.load) };
   const analytics = fakeAnalytics();
   const navigator = fakeStack(['more', 'destinations']);
-  const selected = fakeStack(['more', 'destinations']);
   const { screen } = renderScreen(
     new DestinationsPage({
       contentData,
       analytics,
       timers: createBrowserTimers(),
       navigator,
-      appNavigator: { active: () => selected },
     }),
   );
   /** Types `text` and lets the search's load deliver the stored and the fresh copy, then end. */
@@ -50,7 +48,7 @@ function setup() {
     run.next(feed());
     run.complete();
   };
-  return { screen, loads, contentData, analytics, navigator, selected, search };
+  return { screen, loads, contentData, analytics, navigator, search };
 }
 
 describe('the destinations list', () => {
@@ -255,11 +253,5 @@ describe('the destinations list', () => {
     expect(t.screen.loadState.loading).toBe(false);
     t.screen.filterDestinationsData('Faro');
     expect(t.screen.loadState.loading).toBe(false);
-  });
-
-  it('takes its back control to the first screen of the selected tab', () => {
-    const t = setup();
-    t.screen.backToFirstScreen();
-    expect(t.selected.popToRoot).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,9 @@
 import type { Analytics } from '../../platform/analytics';
-import type { AppNavigator, Navigator, ScreenName } from '../../platform/navigation';
+import type { Navigator, ScreenName } from '../../platform/navigation';
 import type { Timers } from '../../platform/timers';
 import type { ContentData } from '../../services/content-data';
 import type { DestinationEntry, DestinationsFeed } from '../../services/content-types';
 import type { ErrorMarker } from '../../services/error-marker';
-import { backToFirstScreen } from '../common/back-to-first-screen';
 import { searchCopies } from '../common/debounce-deliveries';
 import { LoadState } from '../common/load-state';
 import { logPageView } from '../common/page-view';
@@ -15,14 +14,12 @@ export interface DestinationsDeps {
   analytics: Analytics;
   timers: Timers;
   navigator: Navigator;
-  appNavigator: AppNavigator;
 }
 
 /**
  * The destinations served from the airport, by title, with a search that narrows a fresh load of
  * the feed to the titles holding the search bar's text. Every entry shows the whole feed again;
- * a failure shows the error view only while nothing is held. Its back control returns to the
- * tab's first screen.
+ * a failure shows the error view only while nothing is held.
  */
 export class DestinationsPage {
   /** The feed's load: the feed shown (whole or narrowed), the activity indicator, the error view. */
@@ -89,11 +86,6 @@ export class DestinationsPage {
   showDestination(position: number): void {
     const entry = this.list[position];
     if (entry) void this.deps.navigator.push(this.linkDestination, { data: entry });
-  }
-
-  /** The back control: back to the tab's first screen. */
-  backToFirstScreen(): void {
-    backToFirstScreen(this.deps.appNavigator, this.deps.navigator);
   }
 
   /** The whole feed, unfiltered, replacing what is held. */

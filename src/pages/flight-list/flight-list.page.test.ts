@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { ArrivalsPage } from '../arrivals/arrivals.page';
-import { DeparturesPage } from '../departures/departures.page';
-import type { FlightListPage } from './flight-list.page';
+import { FlightListPage } from './flight-list.page';
+import { FLIGHT_LISTS } from './flight-lists';
 import type { ScreenName } from '../../platform/navigation';
 import { createBrowserTimers } from '../../platform/timers.browser';
 import { FlightData } from '../../services/flight-data';
@@ -95,9 +94,7 @@ function setup({
     airportTime: new AirportTime('Europe/Amsterdam', fakeIdle().idle),
     firstAnswer: askedAtPush ? flightData.getFlights(kind) : undefined,
   };
-  const { screen, reactive: live } = renderScreen<FlightListPage>(
-    kind === 'arrivals' ? new ArrivalsPage(deps) : new DeparturesPage(deps),
-  );
+  const { screen, reactive: live } = renderScreen(new FlightListPage(FLIGHT_LISTS[kind], deps));
   const url = `${BASE}/xml/app/${kind}.php`;
   return {
     screen,

@@ -24,7 +24,7 @@ import { revealRow } from '../common/reveal-row';
 import { flightRowName } from './element-names';
 import { openingFlight, type Opening } from './opening-flight';
 
-/** What sets the arrivals list apart from the departures list. */
+/** What sets the arrivals list apart from the departures list, for the controller (see `FLIGHT_LISTS`). */
 export interface FlightListKind {
   /** The feed the list shows. */
   feed: FeedName;

@@ -12,6 +12,9 @@ export class TabStackSet<Tab extends string> {
   private readonly navigators = new Map<Tab, IonNavNavigator>();
   private selected: Tab | undefined;
 
+  /** @param changed told of every change of a stack and of the selected tab */
+  constructor(private readonly changed: () => void = () => undefined) {}
+
   build(tab: Tab): void {
     if (!this.built.includes(tab)) this.built.push(tab);
   }
@@ -20,6 +23,7 @@ export class TabStackSet<Tab extends string> {
   attach(tab: Tab, navigator: IonNavNavigator): void {
     this.navigators.set(tab, navigator);
     navigator.selected = tab === this.selected;
+    navigator.onChange = this.changed;
   }
 
   navigator(tab: Tab): IonNavNavigator | undefined {
@@ -29,6 +33,7 @@ export class TabStackSet<Tab extends string> {
   select(tab: Tab): void {
     this.selected = tab;
     for (const [name, navigator] of this.navigators) navigator.selected = name === tab;
+    this.changed();
   }
 
   async signalTop(tab: Tab, event: ScreenEventName): Promise<void> {

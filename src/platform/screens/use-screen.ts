@@ -1,5 +1,5 @@
 import { inject, markRaw, onBeforeUnmount, onMounted, reactive, readonly, ref, type Ref } from 'vue';
-import type { Navigator } from '../navigation';
+import type { Navigator, ScreenName } from '../navigation';
 import type { ContentArea, ScreenHooks } from '../screen';
 import { IonContentArea } from './content-area';
 import { NAVIGATOR } from './injection';
@@ -7,13 +7,16 @@ import { SCREEN_EVENTS, type ScreenEventName } from './screen-events';
 import { ScreenLifecycle } from './screen-lifecycle';
 import { SCREEN_VIEW } from './screen-view';
 
-export interface ScreenContext {
+export interface ScreenContext<P = unknown> {
   /** The stack the screen sits on. */
   navigator: Navigator;
   /** The screen's scrollable content area, usable once the layout is built. */
   contentArea: ContentArea;
-  /** What the screen's preparation answered at its push (see the registry); nothing without one. */
-  prepared: unknown;
+  /**
+   * What the screen's preparation answered at its push, of the type its registry entry gives
+   * (`PreparedAnswer` in the app's registry); nothing without one.
+   */
+  prepared: P | undefined;
 }
 
 export interface ScreenBinding<C> {
@@ -38,13 +41,17 @@ export interface ScreenBinding<C> {
  * methods see the proxy and their writes re-render), calls `init`, and delivers the screen events
  * to its hooks, each once per transition. Call from a layout's `<script setup>`.
  */
-export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext) => C): ScreenBinding<C> {
+export function useScreen<C extends object, P = unknown>(
+  create: (context: ScreenContext<P>) => C,
+): ScreenBinding<C> {
   const stack = inject(NAVIGATOR, null);
   const view = inject(SCREEN_VIEW, null);
   if (!stack || !view) throw new Error('A screen must be shown by a navigation stack');
   // Ports stay raw inside the reactive controller: Vue proxies only the screen's own state.
   const contentArea = markRaw(new IonContentArea());
-  const screen = reactive(create({ navigator: stack, contentArea, prepared: view.prepared })) as C;
+  // The stack ran the preparation of the registry entry this layout belongs to.
+  const prepared = view.prepared as P | undefined;
+  const screen = reactive(create({ navigator: stack, contentArea, prepared })) as C;
   const page = ref<HTMLElement | null>(null);
   const content = ref<HTMLIonContentElement | null>(null);
   const laidOut = ref(false);
@@ -53,7 +60,9 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
   const lifecycle = new ScreenLifecycle();
   const listeners: Array<[ScreenEventName, () => void]> = [];
 
-  screen.init?.();
+  // A controller hears the events it has hooks for; one that needs none (an error screen) has none.
+  const hooks: ScreenHooks = screen;
+  hooks.init?.();
 
   onMounted(async () => {
     const element = page.value;
@@ -61,7 +70,7 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     for (const event of Object.keys(SCREEN_EVENTS) as ScreenEventName[]) {
       const listener = () => {
         const hook = lifecycle.step(event, stack.selected);
-        if (hook) screen[hook]?.();
+        if (hook) hooks[hook]?.();
         if (hook === 'willEnter') entering.value = true;
         if (hook === 'didEnter') entered.value = true;
       };
@@ -71,13 +80,13 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     view.mounted(element);
     await contentArea.attach(content.value);
     laidOut.value = true;
-    screen.layoutReady?.();
+    hooks.layoutReady?.();
   });
 
   onBeforeUnmount(() => {
     for (const [event, listener] of listeners)
       page.value?.removeEventListener(event, listener, { capture: true });
-    screen.destroy?.();
+    hooks.destroy?.();
   });
 
   return {
@@ -89,4 +98,14 @@ export function useScreen<C extends ScreenHooks>(create: (context: ScreenContext
     entering: readonly(entering),
     entered: readonly(entered),
   };
+}
+
+/**
+ * The name the screen was pushed by, for a layout that serves several screens from a table (the
+ * flight lists, the published pages). Call from a layout's `<script setup>`.
+ */
+export function useScreenName(): ScreenName {
+  const name = inject(SCREEN_VIEW, null)?.name;
+  if (!name) throw new Error('This layout shows only screens pushed by name');
+  return name;
 }

@@ -36,6 +36,7 @@ describe('sanitising a feed fragment', () => {
       '<img src="p.jpg" usemap="#m" alt=""><map name="m"><area shape="default" href="https://evil.test/"></map>',
     ],
     ['a button that submits elsewhere', '<button formaction="https://evil.test/">Go</button>'],
+    ['a formula that leads elsewhere', '<math><mrow href="https://evil.test/"><mi>x</mi></mrow></math>'],
     [
       'names and ids that would shadow the globals of the app',
       '<img name="Capacitor" src="x.jpg"><a id="Capacitor" href="/a">x</a><p name="cookie">y</p>',
@@ -43,7 +44,7 @@ describe('sanitising a feed fragment', () => {
   ])('takes out %s', (_name, html) => {
     const out = sanitizeHtml(html);
     expect(out).not.toMatch(
-      /<script|onerror|onclick|javascript:|data:|<form|<input|<button|<iframe|<object|<embed|<style|style=|<base|<meta|<map|<area|usemap|formaction|\bname=|\bid=/i,
+      /<script|onerror|onclick|javascript:|data:|<form|<input|<button|<iframe|<object|<embed|<style|style=|<base|<meta|<map|<area|usemap|formaction|\bname=|\bid=|<m\w+ [^>]*href/i,
     );
   });
 

@@ -30,6 +30,8 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+
 /** Class names the app itself styles inside published text (the booking button). */
 const KEPT_CLASSES = new Set(['btn']);
 
@@ -44,6 +46,8 @@ function purifierFor(window: Window): Purifier {
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     // Pictures may not carry their bytes in the address (`data:`), which the sanitiser allows.
     if (/^\s*data:/i.test(data.attrValue)) data.keepAttr = false;
+    // A formula's parts follow an address of their own in some web views (iOS): only links lead away.
+    if (data.attrName === 'href' && node.namespaceURI === MATHML) data.keepAttr = false;
     if (data.attrName === 'class') {
       const kept = data.attrValue.split(/\s+/).filter((name) => KEPT_CLASSES.has(name));
       data.attrValue = kept.join(' ');

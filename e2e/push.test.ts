@@ -1,0 +1,296 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
+import { makeSubscription } from '../push-service/test-support/subscriptions';
+import { PUSH_STAND_IN_HOST, control, settle, tabButton, useDemoSite, visibleScreen } from './support/app';
+import { arrivalsFixture, departuresFixture, feedRequests, serveFeed } from './support/flights';
+import { myFlightRow, openDashboard, reopen } from './support/home';
+import type { FlightFeed, FlightRecord } from '../src/services/flight-types';
+
+const site = useDemoSite({ pushService: true });
+
+const CONSENT_NL =
+  'Om je te waarschuwen als de app gesloten is, worden jouw gevolgde vluchten naar de luchthaven gestuurd.';
+const NOT_SET_UP_NL =
+  'Meldingen bij een gesloten app zijn nog niet ingesteld: de app probeert het later opnieuw';
+/** KL1343 to Amsterdam (6101) and HV5131 from Antalya (5102), as the fixtures have them. */
+const KL1343 = 6101;
+const HV5131 = 5102;
+
+let subscriptions = 0;
+
+/**
+ * Headless Chromium has no notifications (the page's permission reads "denied" whatever the test
+ * grants) and cannot make a real push subscription (that needs the browser vendor's push service).
+ * So the page's notification permission, and `pushManager.subscribe` and `getSubscription`, alone
+ * are replaced at the page: the subscription is one made in the test (a real P-256 key and auth
+ * secret) at the push stand-in's host, which the push service is allowed to post to. The page
+ * keeps it as a browser would, and notes the key it was asked to subscribe with.
+ */
+async function fakePushAtThePage(context: BrowserContext) {
+  const { subscription } = makeSubscription(`https://${PUSH_STAND_IN_HOST}/send/${++subscriptions}`);
+  await context.addInitScript((made) => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
+    Notification.requestPermission = async () => 'granted';
+    const KEPT = 'test:push-subscription';
+    const kept = () => ({
+      endpoint: made.endpoint,
+      toJSON: () => made,
+      unsubscribe: async () => (localStorage.removeItem(KEPT), true),
+    });
+    PushManager.prototype.getSubscription = async () =>
+      (localStorage.getItem(KEPT) ? kept() : null) as unknown as PushSubscription;
+    PushManager.prototype.subscribe = async (options) => {
+      const key = new Uint8Array(options?.applicationServerKey as ArrayBuffer);
+      const base64url = btoa(String.fromCharCode(...key))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+      localStorage.setItem(
+        KEPT,
+        JSON.stringify({ key: base64url, userVisibleOnly: options?.userVisibleOnly }),
+      );
+      return kept() as unknown as PushSubscription;
+    };
+  }, subscription);
+  return subscription;
+}
+
+/** The dashboard with `followed`, notifications allowed and the service worker at work. */
+async function openAllowed(followed: unknown[], prepare?: (context: BrowserContext) => Promise<void>) {
+  let subscription!: Awaited<ReturnType<typeof fakePushAtThePage>>;
+  const opened = await openDashboard(site, {
+    followed,
+    fakeClock: true,
+    context: { serviceWorkers: 'allow' },
+    prepare: async (context) => {
+      subscription = await fakePushAtThePage(context);
+      await prepare?.(context);
+    },
+  });
+  await settle(opened.page, () =>
+    opened.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active != null),
+  );
+  return { ...opened, subscription };
+}
+
+/**
+ * What the push service's store holds of the devices at this test's subscription (others are the
+ * earlier tests'), the flights in a fixed order.
+ */
+async function devices(endpoint = `https://${PUSH_STAND_IN_HOST}/send/${subscriptions}`) {
+  return (await site.push!.devices())
+    .filter(({ address }) => (address as { endpoint?: string }).endpoint === endpoint)
+    .map(({ platform, language, flights }) => ({ platform, language, flights: [...flights].sort() }));
+}
+
+function alertsSwitch(page: Page) {
+  return visibleScreen(page, 'home').getByRole('switch');
+}
+
+/** Taps the open row's unfollow button of a flight on the dashboard. */
+async function unfollow(page: Page, flightNumber: string) {
+  const row = myFlightRow(visibleScreen(page, 'home'), flightNumber);
+  await row.getByRole('button').first().click();
+  await row.getByRole('button', { name: 'Deze vlucht niet meer volgen' }).click();
+}
+
+beforeEach(async () => {
+  await control(site, 'reset');
+  await serveFeed(site, 'arrivals', arrivalsFixture());
+  await serveFeed(site, 'departures', departuresFixture());
+});
+
+describe('alerts with the app closed', () => {
+  it('register the followed flights with the push service when switched on, and keep them in step until switched off', async () => {
+    const { page, home, subscription, errors } = await openAllowed([KL1343, HV5131]);
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await settle(page, async () => (await devices()).length === 1);
+    expect(await devices()).toEqual([{ platform: 'web', language: 'nl', flights: [HV5131, KL1343] }]);
+    const [registered] = (await site.push!.devices()).filter(
+      ({ address }) => (address as { endpoint?: string }).endpoint === subscription.endpoint,
+    );
+    expect(registered.address).toMatchObject({ endpoint: subscription.endpoint, keys: subscription.keys });
+    // Subscribed with the service's key, for pushes the traveller sees.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('test:push-subscription')!))).toEqual({
+      key: site.push!.publicKey,
+      userVisibleOnly: true,
+    });
+    // Consent, said once under the switch, with the way to the privacy statement.
+    await settle(page, home.getByText(CONSENT_NL));
+    expect(await home.getByText(NOT_SET_UP_NL).count()).toBe(0);
+
+    await unfollow(page, 'HV5131');
+    await settle(page, async () => (await devices())[0]?.flights.length === 1);
+    expect((await devices())[0].flights).toEqual([KL1343]);
+
+    await alertsSwitch(page).click();
+    await settle(page, async () => (await devices()).length === 0);
+    await settle(page, async () => (await home.getByText(CONSENT_NL).count()) === 0);
+    // The subscription is given up too.
+    await settle(
+      page,
+      async () => (await page.evaluate(() => localStorage.getItem('test:push-subscription'))) === null,
+    );
+
+    // On again, then the last flight unfollowed: deleted too.
+    await alertsSwitch(page).click();
+    await settle(page, async () => (await devices()).length === 1);
+    await unfollow(page, 'KL1343');
+    await settle(page, async () => (await devices()).length === 0);
+    expect(errors).toEqual([]);
+  });
+
+  it('open the privacy statement from the line under the switch', async () => {
+    const { page, home } = await openAllowed([KL1343]);
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await home.getByRole('button', { name: 'Privacyverklaring' }).click();
+    await settle(page, visibleScreen(page, 'privacy'));
+  });
+
+  it('show a pushed alert once as a notification while the app is closed, and in the app when it is in front', async () => {
+    const { page, context, home } = await openAllowed([KL1343]);
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await settle(page, async () => (await devices()).length === 1);
+    const pushes = await pushDelivery(context, page);
+
+    // In front: the app's own notice and mark, and no notification.
+    await pushes.deliver(gateChange('alert-1', 'D4'));
+    await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
+    await settle(page, myFlightRow(home, 'KL1343').getByText('Gewijzigd', { exact: true }));
+    expect(await pushes.notifications()).toEqual([]);
+    // The dashboard's own load then finds that gate and tells nothing more.
+    await page.clock.runFor(4000);
+    await settle(page, async () => (await notices(page)).length === 0);
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    const loads = await feedRequests(site, 'departures');
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await feedRequests(site, 'departures')) > loads);
+    await settle(page, async () => !(await home.locator('ion-header ion-spinner').isVisible()));
+    await page.clock.runFor(400);
+    expect(await notices(page)).toEqual([]);
+
+    // Closed: the worker shows it, once per alert.
+    await page.close();
+    await pushes.deliver(gateChange('alert-2', 'D6'));
+    await expect
+      .poll(() => pushes.notifications())
+      .toEqual([{ title: 'Vlucht gewijzigd', body: 'KL1343 Amsterdam: gate D6', tag: 'alert-2' }]);
+    await pushes.closeNotifications();
+    await pushes.deliver(gateChange('alert-2', 'D6'));
+    await pushes.deliver(gateChange('alert-3', 'D8'));
+    await expect
+      .poll(() => pushes.notifications())
+      .toEqual([{ title: 'Vlucht gewijzigd', body: 'KL1343 Amsterdam: gate D8', tag: 'alert-3' }]);
+  });
+
+  it('say so under the switch when the push service cannot be reached, alert while the app is open, and register at the next start', async () => {
+    const { page, context, home } = await openAllowed([KL1343], async (context) => {
+      await context.route('**/push/v1/**', (route) => route.abort());
+    });
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await settle(page, home.getByText(NOT_SET_UP_NL));
+    expect(await devices()).toEqual([]);
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
+
+    await context.unrouteAll();
+    await reopen(page, true);
+    await settle(page, async () => (await devices()).length === 1);
+    await settle(page, async () => (await home.getByText(NOT_SET_UP_NL).count()) === 0);
+  });
+
+  it('register nothing when the device refuses notifications', async () => {
+    const held = (await site.push!.devices()).length;
+    const { page, home } = await openDashboard(site, { followed: [KL1343], fakeClock: true });
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await settle(page, home.getByText('Meldingen staan uit in jouw instellingen'));
+    await tabButton(page, 'contact').click();
+    await settle(page, visibleScreen(page, 'contact'));
+    expect((await site.push!.devices()).length).toBe(held);
+  });
+});
+
+/** The departures with the followed flight changed as given. */
+function departuresWith(change: Partial<FlightRecord>): FlightFeed {
+  const feed = departuresFixture();
+  Object.assign(feed[0].data[0], change);
+  return feed;
+}
+
+/** The push service's message for a new gate of KL1343, as it sends it to a Dutch device. */
+function gateChange(id: string, gate: string) {
+  const { ID, FLT, PORT, STATUS, STATUS_DATETIME, BELTS, DESKS } = departuresFixture()[0].data[0];
+  return {
+    type: 'flight-alert',
+    v: 1,
+    id,
+    feed: 'departures',
+    flight: { ID, FLT, PORT, STATUS, STATUS_DATETIME, GATE: gate, BELTS, DESKS },
+    changed: ['GATE'],
+    language: 'nl',
+    title: 'Vlucht gewijzigd',
+    body: `${FLT} ${PORT}: gate ${gate}`,
+  };
+}
+
+/** The notices on view, as they read. */
+function notices(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((toast) => (toast as unknown as { message: string }).message));
+}
+
+/**
+ * Pushes delivered to the app's service worker as the browser's push service would, through
+ * Chromium's DevTools protocol, from a blank page of the same browser that stays open when the app
+ * is closed. The worker's notifications are recorded where it shows them: headless Chromium shows
+ * none, so `showNotification` and `getNotifications` alone are replaced in the worker (which stays
+ * running while the test's tools are attached to it).
+ */
+async function pushDelivery(context: BrowserContext, page: Page) {
+  const blank = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(blank);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL.startsWith(site.siteUrl) && !r.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  const worker: Worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(() => {
+    type Shown = { title: string; body?: string; tag?: string };
+    const shown: Shown[] = [];
+    const scope = self as unknown as { shownNotifications: Shown[] };
+    scope.shownNotifications = shown;
+    ServiceWorkerRegistration.prototype.showNotification = async (title, options = {}) => {
+      const notification = { title, body: options.body, tag: options.tag };
+      const same = shown.findIndex((earlier) => options.tag && earlier.tag === options.tag);
+      if (same >= 0) shown[same] = notification;
+      else shown.push(notification);
+    };
+  });
+  await page.bringToFront();
+  return {
+    deliver: (message: unknown) =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: new URL(site.siteUrl).origin,
+        registrationId,
+        data: JSON.stringify(message),
+      }),
+    notifications: () =>
+      worker.evaluate(() => [...(self as unknown as { shownNotifications: unknown[] }).shownNotifications]),
+    /** The traveller dismisses what is shown. */
+    closeNotifications: () =>
+      worker.evaluate(
+        () => void (self as unknown as { shownNotifications: unknown[] }).shownNotifications.splice(0),
+      ),
+  };
+}

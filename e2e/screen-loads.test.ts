@@ -1,0 +1,112 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, tabButton, useDemoSite, visibleScreen, type OpenedApp } from './support/app';
+import { deployBuild, type Deployment } from './support/builds';
+
+const site = useDemoSite();
+const tryAgain = { name: 'Try again', exact: true };
+
+/** The path inside the build of the code file whose name starts so, as the build named it. */
+function builtFile(prefix: string): string {
+  const assets = fileURLToPath(new URL('../dist/assets', import.meta.url));
+  const name = readdirSync(assets).find((file) => file.startsWith(`${prefix}-`) && file.endsWith('.js'));
+  if (!name) throw new Error(`The build has no ${prefix} file`);
+  return `assets/${name}`;
+}
+
+/** The path inside the build of the page's first script. */
+function entryScript(deployment: Deployment): string {
+  const src = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(deployment.read('index.html'))?.[1];
+  if (!src) throw new Error('The page has no module script');
+  return src;
+}
+
+/** Marks the page that is open now: a reload loses the mark. */
+const mark = (page: Page) => page.evaluate(() => void ((window as { marked?: boolean }).marked = true));
+const marked = (page: Page) => page.evaluate(() => (window as { marked?: boolean }).marked === true);
+
+/** The two screens whose code comes on demand: a tab's first screen, and one pushed above the dashboard. */
+const SCREENS: ReadonlyArray<[string, string, string, string, (page: Page) => Promise<void>]> = [
+  ['the FAQ', 'faq', 'FaqPage', 'FAQ', (page) => tabButton(page, 'faq').click()],
+  [
+    'the arrivals',
+    'arrivals',
+    'FlightList',
+    'Arrivals',
+    (page) => visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click(),
+  ],
+];
+
+let deployment: Deployment;
+let opened: OpenedApp | undefined;
+
+beforeEach(async () => {
+  deployment = await deployBuild();
+});
+
+afterEach(async () => {
+  await opened?.context.close();
+  opened = undefined;
+  await deployment.close();
+});
+
+describe('a screen whose code cannot be loaded', () => {
+  it.each(SCREENS)(
+    'shows %s with its error view, which loads it once its file is back',
+    async (_name, screen, file, title, open) => {
+      opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
+      const { page } = opened;
+      await mark(page);
+      const path = builtFile(file);
+      const code = deployment.read(path);
+      deployment.deployNext({ [path]: null });
+
+      await open(page);
+      const failed = visibleScreen(page, screen);
+      await failed.getByRole('button', tryAgain).waitFor();
+      expect(await failed.locator('ion-title').innerText()).toBe(title);
+      await failed.getByRole('button', tryAgain).click();
+      // Still missing: the error view stays, and offers to try again.
+      await expect.poll(() => failed.locator('ion-header ion-spinner').isVisible()).toBe(false);
+      await failed.getByRole('button', tryAgain).waitFor();
+
+      deployment.deployNext({ [path]: () => code });
+      await failed.getByRole('button', tryAgain).click();
+      await visibleScreen(page, screen).getByRole('searchbox').waitFor();
+      expect(await visibleScreen(page, screen).getByRole('button', tryAgain).count()).toBe(0);
+      // The same page throughout: the running build has no newer one to reload onto.
+      expect(await marked(page)).toBe(true);
+      expect(opened.errors).toEqual([]);
+    },
+  );
+
+  it('reloads the app once onto a newer build, and not again when that build misses the file', async () => {
+    opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
+    const { page } = opened;
+    await mark(page);
+    const faq = builtFile('FaqPage');
+    const next = {
+      faq: faq.replace(/\.js$/, '-next.js'),
+      entry: entryScript(deployment).replace(/\.js$/, '-next.js'),
+    };
+    deployment.deployRenamed({ [faq]: next.faq, [entryScript(deployment)]: next.entry });
+
+    const reloaded = page.waitForEvent('load');
+    await tabButton(page, 'faq').click();
+    await reloaded;
+    await visibleScreen(page, 'home').waitFor();
+    expect(await marked(page)).toBe(false);
+    expect(await page.locator('script[type="module"]').getAttribute('src')).toBe(`./${next.entry}`);
+    await tabButton(page, 'faq').click();
+    await visibleScreen(page, 'faq').getByRole('searchbox').waitFor();
+
+    // The newer build misses a file of its own: its error view, and no reload.
+    await mark(page);
+    deployment.deployNext({ [builtFile('MorePage')]: null });
+    await tabButton(page, 'more').click();
+    await visibleScreen(page, 'more').getByRole('button', tryAgain).waitFor();
+    expect(await marked(page)).toBe(true);
+  });
+});

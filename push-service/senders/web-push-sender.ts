@@ -1,0 +1,48 @@
+/**
+ * Web Push (RFC 8030) with aes128gcm encryption (RFC 8291) and VAPID (RFC 8292): the `web-push`
+ * library makes the encrypted body and the headers, this service's client posts them.
+ */
+import { generateRequestDetails } from 'web-push';
+import type { AlertMessage } from '../domain/alert-message.ts';
+import type { AllowedHosts } from '../domain/allowed-hosts.ts';
+import type { WebSubscription } from '../domain/device-types.ts';
+import type { VapidKeys } from '../domain/vapid-keys.ts';
+import type { HttpsClient } from './https-client.ts';
+import { resultOfStatus, type PushSender, type SendResult } from './push-sender.ts';
+
+/** A flight's change is stale after a few hours: a phone that was off longer is not told. */
+const ALERT_TTL_SECONDS = 4 * 60 * 60;
+
+export class WebPushSender implements PushSender {
+  constructor(
+    private readonly client: HttpsClient,
+    private readonly allowedHosts: AllowedHosts,
+    private readonly vapid: VapidKeys & { subject: string },
+  ) {}
+
+  async send(address: string, message: AlertMessage): Promise<SendResult> {
+    const subscription = JSON.parse(address) as WebSubscription;
+    const endpoint = new URL(subscription.endpoint);
+    // Checked again: the allowed hosts may have changed since the device registered.
+    if (!this.allowedHosts.allows(endpoint)) return { kind: 'failed', reason: 'endpoint host not allowed' };
+    const details = generateRequestDetails(subscription, JSON.stringify(message), {
+      vapidDetails: this.vapid,
+      TTL: ALERT_TTL_SECONDS,
+      urgency: 'high',
+      // The alert id as topic: a push service holding an undelivered copy keeps one.
+      topic: message.id,
+    });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(details.headers)) headers[name] = String(value);
+    try {
+      const answer = await this.client.post(endpoint, headers, details.body);
+      return resultOfStatus(answer.status, answer.headers, answer.body);
+    } catch (error) {
+      return { kind: 'retry', reason: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  close(): void {
+    this.client.close();
+  }
+}
