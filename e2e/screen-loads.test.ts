@@ -86,6 +86,42 @@ describe('a screen whose code cannot be loaded', () => {
     },
   );
 
+  it('leaves the stack as it is when the traveller went back while the code was on its way', async () => {
+    opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
+    const { page } = opened;
+    const path = builtFile(deployment, 'FlightList');
+    const code = deployment.read(path);
+    deployment.deployNext({ [path]: null });
+    await visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click();
+    const failed = visibleScreen(page, 'arrivals');
+    await failed.getByRole('button', tryAgain).waitFor();
+
+    // The file is back, but its answer waits until the traveller has gone back.
+    deployment.deployNext({ [path]: () => code });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const asked = new Promise<void>(
+      (resolve) =>
+        void page.route(`**/${path}`, async (route) => {
+          resolve();
+          await held;
+          await route.continue();
+        }),
+    );
+    await failed.getByRole('button', tryAgain).click();
+    await asked;
+    await failed.locator('ion-back-button').click();
+    await visibleScreen(page, 'home').waitFor();
+    answer();
+
+    // The dashboard stays where the traveller went back to, and the arrivals open as ever.
+    await visibleScreen(page, 'home').getByRole('button', { name: 'Arrivals', exact: true }).click();
+    await visibleScreen(page, 'arrivals').getByRole('searchbox').waitFor();
+    await visibleScreen(page, 'arrivals').locator('ion-back-button').click();
+    await visibleScreen(page, 'home').waitFor();
+    await expect.poll(() => page.locator('[data-screen="arrivals"]').count()).toBe(0);
+  });
+
   it('reloads the app once onto a newer build, and not again when that build misses the file', async () => {
     opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
     const { page } = opened;
