@@ -13,6 +13,12 @@ export const NEARLY_OPAQUE = 0.95;
  */
 export const MODE = process.env.BENCH_MODE === 'ios' ? 'ios' : 'md';
 
+/**
+ * BENCH_REDUCED_MOTION=1 runs every page as for a traveller who asked for less motion: no splash
+ * fade, no screen transitions.
+ */
+const REDUCED_MOTION = Boolean(process.env.BENCH_REDUCED_MOTION);
+
 /** The app's address in the benchmark's look. */
 export const inMode = (url: string) => (MODE === 'ios' ? `${url}?ionic:mode=ios` : url);
 
@@ -179,7 +185,7 @@ export async function openSlowed(
   url: string,
   prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<OpenedPage> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, 'nl-NL', REDUCED_MOTION ? { reducedMotion: 'reduce' } : {});
   await context.addInitScript(installProbe, NEARLY_OPAQUE);
   await prepare?.(context);
   const page = await context.newPage();

@@ -100,7 +100,7 @@ const services: AppServices = {
 // Services are handed to reactive controllers: kept raw, so Vue never wraps them in proxies.
 for (const service of Object.values(services)) markRaw(service);
 
-setUpIonic();
+setUpIonic(adapters.idle);
 followPageLanguage(() => translator.textLang);
 createApp(AppRootView, {
   cache,

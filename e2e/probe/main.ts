@@ -10,6 +10,7 @@ import { createWebDevice } from '../../src/platform/device.web';
 import type { ScreenName } from '../../src/platform/navigation';
 import { ShellNavigator } from '../../src/platform/screens/app-navigator';
 import type { AlertSwitch } from '../../src/services/alert-switch';
+import { createBrowserIdle } from '../../src/platform/idle.browser';
 import { setUpIonic } from '../../src/platform/screens/ionic-setup';
 import { withBackButton } from '../../src/platform/screens/on-demand/with-back-button';
 import { SCREEN_REGISTRY, type ScreenRegistry } from '../../src/platform/screens/screen-registry';
@@ -45,6 +46,6 @@ const services = {
   alerts: { state: { on: false, permission: undefined, unseen: 0, changed: [] } } as Partial<AlertSwitch>,
 } as Partial<AppServices> as AppServices;
 
-setUpIonic();
+setUpIonic(createBrowserIdle());
 const Root = defineComponent({ setup: () => () => h('ion-app', [h(TabsPageView)]) });
 createApp(Root).provide(SERVICES, services).provide(SCREEN_REGISTRY, registry).mount('#app');
