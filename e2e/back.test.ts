@@ -237,7 +237,13 @@ describe("the browser's back in the app", () => {
   it('leaves the app on ten presses in a row from three screens deep', async () => {
     const { page, context, errors } = await openAfterAnotherPage({ motion: true });
     await openDestination(page);
-    for (let press = 0; press < 10; press++) await browserBack(page);
+    for (let press = 0; press < 10; press++) {
+      // A press that comes while the browser swaps the app for the page before it can find no page
+      // to ask for its history: the app is being left, which is what the presses are for.
+      await browserBack(page).catch((error: unknown) => {
+        if (!String(error).includes('Not attached to an active page')) throw error;
+      });
+    }
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
     await context.close();

@@ -11,6 +11,11 @@ const rows = MORE_ROWS.en;
 const tryAgain = { name: 'Try again', exact: true };
 const DAY_MS = 24 * 3600 * 1000;
 
+/** The website's next answer for the privacy page, whatever it is. */
+function privacyAnswer(page: Page) {
+  return page.waitForResponse((answer) => answer.url().includes('content.php?p=app-en-privacy'));
+}
+
 /** Taps `control` and waits, moving the paused clock, for the screen it opens. */
 async function tapTo(page: Page, control: Locator, screen: string): Promise<Locator> {
   await control.click();
@@ -60,6 +65,7 @@ describe('a load of published content', () => {
 
     await page.clock.fastForward(2 * DAY_MS);
     await control(site, 'feeds/content', { mode: 'fail', page: 'privacy' });
+    const failed = privacyAnswer(page);
     privacy = await tapTo(
       page,
       visibleScreen(page, 'more').getByRole('button', { name: rows.privacy, exact: true }),
@@ -67,6 +73,7 @@ describe('a load of published content', () => {
     );
     // The screen is attached before its push is over: the copy it holds shows once it is entered.
     await settle(page, pageHeading(privacy));
+    await failed;
     await settle(page, async () => !(await privacy.locator('ion-header ion-spinner').isVisible()));
     expect(await pageHeading(privacy).textContent()).toBe(heading);
     expect(await privacy.getByRole('button', tryAgain).count()).toBe(0);
@@ -84,7 +91,9 @@ describe('a load of published content', () => {
     const heading = await pageHeading(privacy).textContent();
     await goBack(page, 'privacy', 'more');
     await control(site, 'feeds/content', { mode: 'data', page: 'privacy', data: answer });
+    const empty = privacyAnswer(page);
     privacy = await openRow(page, rows.privacy, 'privacy');
+    await empty;
     await expect.poll(() => privacy.locator('ion-header ion-spinner').isVisible()).toBe(false);
     expect(await pageHeading(privacy).textContent()).toBe(heading);
     expect(await privacy.getByRole('button', tryAgain).count()).toBe(0);

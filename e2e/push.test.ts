@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page, Worker } from 'playwright-core';
 import { makeSubscription } from '../push-service/test-support/subscriptions';
 import { PUSH_STAND_IN_HOST, control, settle, tabButton, useDemoSite, visibleScreen } from './support/app';
-import { arrivalsFixture, departuresFixture, feedRequests, serveFeed } from './support/flights';
+import { arrivalsFixture, departuresFixture, feedRequests, flightRow, serveFeed } from './support/flights';
 import { myFlightRow, openDashboard, reopen } from './support/home';
 import type { FlightFeed, FlightRecord } from '../src/services/flight-types';
 
@@ -101,12 +101,12 @@ beforeEach(async () => {
 });
 
 describe('alerts with the app closed', () => {
-  it('register the followed flights with the push service when switched on, and keep them in step until switched off', async () => {
-    const { page, home, subscription, errors } = await openAllowed([KL1343, HV5131]);
+  it('register the followed flights with the push service when switched on, keep them in step with each follow and unfollow, and delete them when switched off', async () => {
+    const { page, home, subscription, errors } = await openAllowed([KL1343]);
     await settle(page, myFlightRow(home, 'KL1343'));
     await alertsSwitch(page).click();
     await settle(page, async () => (await devices()).length === 1);
-    expect(await devices()).toEqual([{ platform: 'web', language: 'nl', flights: [HV5131, KL1343] }]);
+    expect(await devices()).toEqual([{ platform: 'web', language: 'nl', flights: [KL1343] }]);
     const [registered] = (await site.push!.devices()).filter(
       ({ address }) => (address as { endpoint?: string }).endpoint === subscription.endpoint,
     );
@@ -119,6 +119,17 @@ describe('alerts with the app closed', () => {
     // Consent, said once under the switch, with the way to the privacy statement.
     await settle(page, home.getByText(CONSENT_NL));
     expect(await home.getByText(NOT_SET_UP_NL).count()).toBe(0);
+
+    // A flight followed on the arrivals joins the registration.
+    await home.getByRole('button', { name: 'Aankomsttijden', exact: true }).click();
+    const arrivals = visibleScreen(page, 'arrivals');
+    await settle(page, flightRow(arrivals, 'HV5131'));
+    await flightRow(arrivals, 'HV5131').click();
+    await arrivals.getByRole('button', { name: 'Volg deze vlucht' }).click();
+    await settle(page, async () => (await devices())[0]?.flights.length === 2);
+    expect((await devices())[0].flights).toEqual([HV5131, KL1343]);
+    await arrivals.getByRole('button', { name: 'Terug', exact: true }).click();
+    await settle(page, myFlightRow(home, 'HV5131'));
 
     await unfollow(page, 'HV5131');
     await settle(page, async () => (await devices())[0]?.flights.length === 1);

@@ -29,12 +29,14 @@ export interface Deployment {
   deployNext(changes: BuildChanges): Record<string, string | null>;
   /**
    * Deploys the next build with these files under new names (path to new path), every reference
-   * to them changed: as a build gives a file whose code changed a new hashed name, and the old one
-   * is gone.
+   * to them changed, and every file of hashed name that names them renamed in its turn: as a build
+   * gives a file whose code changed a new hashed name, and the old one is gone.
    */
   deployRenamed(renames: Record<string, string>): void;
   /** The text of a file of the build deployed last. */
   read(path: string): string;
+  /** The paths of the files of the build deployed last. */
+  files(): string[];
   /** Stops the site and removes the copy. */
   close(): Promise<void>;
 }
@@ -49,6 +51,7 @@ export async function deployBuild(): Promise<Deployment> {
     deployNext: (changes) => nextBuild(dir, changes),
     deployRenamed: (renames) => void nextBuild(dir, renamedBuild(dir, renames)),
     read: (path) => readFileSync(join(dir, path), 'utf8'),
+    files: () => filesOf(dir),
     close: async () => {
       await site.close();
       rmSync(dir, { recursive: true, force: true });
@@ -93,22 +96,36 @@ function nextBuild(dir: string, changes: BuildChanges): Record<string, string | 
 /** Files whose text may name other files of the build. */
 const TEXT_FILE = /\.(html|js|css|json|webmanifest)$/;
 
-/** The changes that rename files: each file naming one gets the new names, each renamed file moves. */
+/**
+ * The changes that rename files as a build does: each renamed file moves, and every file of the
+ * build that names one gets the new names; a file under `assets/` whose text so changes is renamed
+ * too (its hashed name would change), and so on until no more change. The page, the worker and the
+ * other files whose names carry no hash keep their names.
+ */
 function renamedBuild(dir: string, renames: Record<string, string>): BuildChanges {
-  const names = Object.entries(renames).map(([from, to]) => [baseName(from), baseName(to)]);
-  const rename = (text: string) => names.reduce((result, [from, to]) => result.split(from).join(to), text);
+  const all = { ...renames };
+  const texts = new Map(
+    filesOf(dir)
+      .filter((path) => TEXT_FILE.test(path))
+      .map((path) => [path, readFileSync(join(dir, path), 'utf8')]),
+  );
+  const names = () => Object.entries(all).map(([from, to]) => [baseName(from), baseName(to)]);
+  const rename = (text: string) => names().reduce((result, [from, to]) => result.split(from).join(to), text);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [path, text] of texts) {
+      if (path in all || !path.startsWith('assets/') || rename(text) === text) continue;
+      all[path] = path.replace(/(\.[a-z]+)$/, '-next$1');
+      grew = true;
+    }
+  }
   const changes: BuildChanges = {};
   for (const path of filesOf(dir)) {
-    if (path in renames) {
-      const text = readFileSync(join(dir, path), 'utf8');
+    const text = texts.get(path) ?? readFileSync(join(dir, path), 'utf8');
+    if (path in all) {
       changes[path] = null;
-      changes[renames[path]] = () => rename(text);
-    } else if (
-      TEXT_FILE.test(path) &&
-      rename(readFileSync(join(dir, path), 'utf8')) !== readFileSync(join(dir, path), 'utf8')
-    ) {
-      changes[path] = rename;
-    }
+      changes[all[path]] = () => rename(text);
+    } else if (texts.has(path) && rename(text) !== text) changes[path] = rename;
   }
   return changes;
 }

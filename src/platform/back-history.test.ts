@@ -14,11 +14,15 @@ function fakeTab(above: unknown[] = []) {
   ];
   let index = entries.length - 1;
   let left = false;
+  /** Moves the tab has yet to end. */
+  let moving = 0;
   const win = new EventTarget() as EventTarget & { history: History };
   const move = (delta: number) => {
     const to = index + delta;
     if (delta === 0 || to < 0 || to >= entries.length) return;
+    moving++;
     setTimeout(() => {
+      moving--;
       index = to;
       if (!entries[to].app) left = true;
       else win.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[to].state }));
@@ -35,7 +39,11 @@ function fakeTab(above: unknown[] = []) {
     },
     go: move,
   } as History;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  /** Until the tab has ended every move, those the app starts on a popstate included. */
+  const settle = async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (moving > 0);
+  };
   return {
     win: win as unknown as Window,
     /** Entries above the app's own, and where the tab stands among them. */

@@ -342,13 +342,13 @@ describe('alerts pushed while the app runs', () => {
     const app = setup(memoryStore({ flights: '[501,101]' }), {
       push: { device, service: fakePushService() },
     });
-    return { ...app, device };
+    return { ...app, devicePush: device };
   }
 
   it('are recorded and told in the app as its own are, and its own load then tells nothing', async () => {
     const app = pushSetup();
     await app.load('departures', [day('2026-03-02', departure())]);
-    app.device.receive(message());
+    app.devicePush.receive(message());
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(app.noticeTexts()).toEqual(['KL1343 Amsterdam: gate D4']);
@@ -371,7 +371,7 @@ describe('alerts pushed while the app runs', () => {
     if (label === 'already found by its own load')
       await app.load('departures', [day('2026-03-02', departure({ GATE: 'D4' }))]);
     const before = app.noticeTexts().length;
-    app.device.receive(message(more));
+    app.devicePush.receive(message(more));
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(app.noticeTexts().length).toBe(before);
@@ -380,13 +380,24 @@ describe('alerts pushed while the app runs', () => {
   it('count one the device showed on the Home tab and mark its row, without a notice; its tap shows the dashboard', async () => {
     const app = pushSetup();
     await app.load('departures', [day('2026-03-02', departure())]);
-    app.device.receive(message(), true);
+    app.devicePush.receive(message(), true);
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(app.noticeTexts()).toEqual([]);
     expect(app.told).toHaveBeenCalledWith([expect.objectContaining({ changed: ['GATE'] })]);
-    app.device.tap();
+    app.devicePush.tap();
     expect(app.showDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave the notification of a change the app finds while not looked at to the push service, once it holds the device', async () => {
+    const app = pushSetup();
+    await app.atWork.pushWanted(true);
+    expect(app.pushStatus).toHaveBeenLastCalledWith('working');
+    app.device.pause();
+    await app.load('departures', [day('2026-03-02', departure())]);
+    await app.load('departures', [day('2026-03-02', departure({ GATE: 'D4' }))]);
+    expect(app.noticeTexts()).toEqual(['KL1343 Amsterdam: gate D4']);
+    expect(app.notifications.show).not.toHaveBeenCalled();
   });
 
   it('keep the registration in step with each follow, unfollow and new address', async () => {

@@ -67,7 +67,14 @@ export interface AlertsAtWork {
  */
 export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
   const rule = new FlightAlerts(deps.store, deps.makeRoom);
-  const registration = deps.push && createPushRegistration(deps, deps.push, deps.pushStatus);
+  /** The push service holds the device: it tells the device of each change itself. */
+  let pushDelivers = false;
+  const registration =
+    deps.push &&
+    createPushRegistration(deps, deps.push, (status) => {
+      pushDelivers = status === 'working';
+      deps.pushStatus(status);
+    });
   const watcher = new AlertWatcher({
     timers: deps.timers,
     device: deps.device,
@@ -92,7 +99,8 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
   const tell = (alerts: FlightAlert[]) => {
     const body = alerts.map((alert) => alertLine(alert, deps.texts)).join('\n');
     deps.notices.show(body);
-    if (deps.permitted() && !deps.device.isForeground()) {
+    // Not when the push service tells the device too: one notification a change.
+    if (deps.permitted() && !deps.device.isForeground() && !pushDelivers) {
       deps.notifications.show(deps.texts.instant('alerts.heading'), body);
     }
     deps.told(alerts);

@@ -718,6 +718,31 @@ describe('the alerts switch', () => {
     expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4');
   });
 
+  it.each<[NotifyPermission, AlertState['push'], string | undefined, boolean]>([
+    ['granted', 'working', undefined, true],
+    ['granted', undefined, undefined, true],
+    ['granted', 'unavailable', 'alerts.only_open', true],
+    ['granted', 'failed', 'alerts.push_failed', true],
+    ['granted', 'none', 'alerts.only_open', false],
+    ['denied', 'failed', 'alerts.notifications_off', true],
+  ])(
+    'under the switch, with notifications %s and the push service %s: the line %s, the consent %s',
+    async (permission, push, note, consent) => {
+      const t = await shown({ flights: '[501]' });
+      Object.assign(t.alerts.state, { on: true, permission, push });
+      expect(t.screen.alertsNote).toBe(note);
+      expect(t.screen.pushConsentShown).toBe(consent);
+      t.alerts.state.on = false;
+      expect([t.screen.alertsNote, t.screen.pushConsentShown]).toEqual([undefined, false]);
+    },
+  );
+
+  it('opens the privacy statement from the line under the switch', async () => {
+    const t = await shown({ flights: '[501]' });
+    t.screen.openPrivacy();
+    expect(t.navigator.pushed.map((push) => push.screen)).toEqual(['privacy']);
+  });
+
   it.each<[NotifyPermission, string]>([
     // Built without a push service: alerts only while the app is open, whatever the answer.
     ['granted', 'alerts.only_open'],
