@@ -21,7 +21,10 @@ const PORT_RULES = {
     { name: 'setTimeout', message: 'Use the Timers port.' },
     { name: 'setInterval', message: 'Use the Timers port.' },
     { name: 'window', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
-    { name: 'document', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
+    {
+      name: 'document',
+      message: 'Reach the page through the ports in src/platform (and its screens layer).',
+    },
   ],
   'no-restricted-properties': [
     'error',
