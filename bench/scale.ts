@@ -126,8 +126,9 @@ export async function runScale(browser: Browser, siteUrl: string): Promise<Scale
       );
     };
     // The app back in the foreground: the list and the dashboard below it load their feeds anew.
+    // The event comes in a task of the page's own, not in the benchmark's call into the page.
     const refreshTasks = await tasksOf(() =>
-      page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+      page.evaluate(() => void setTimeout(() => document.dispatchEvent(new Event('visibilitychange')))),
     );
     const searchTasks = await tasksOf(() =>
       page.locator('[data-screen="arrivals"] .list-search input').first().fill(SEARCH_TEXT),

@@ -82,12 +82,37 @@ describe('alerts for followed flights', () => {
     // The dashboard's minute refresh brings the change.
     await page.clock.runFor(60_000);
     await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
+    // The mark says what changed.
     const row = myFlightRow(home, 'KL1343');
-    await settle(page, row.getByText('Changed', { exact: true }));
+    const mark = row.locator('.changed-mark');
+    await settle(page, mark.getByText('Gate D4', { exact: true }));
     // Seen on the dashboard itself: no count on the Home tab.
     expect(await tabButton(page, 'home').locator('ion-badge').count()).toBe(0);
     await row.getByRole('button').first().click();
-    await settle(page, async () => (await row.getByText('Changed', { exact: true }).count()) === 0);
+    await settle(page, async () => (await mark.count()) === 0);
+    await context.close();
+  });
+
+  it('tell changes in one notice of their own, which stays until closed and is read out politely', async () => {
+    const { page, context } = await alertsOn({ locale: 'en-GB' });
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    await page.clock.runFor(60_000);
+    const notice = page.locator('ion-toast.app-alert-notice');
+    await settle(page, notice);
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D7' }));
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await notices(page))[0]?.endsWith('gate D7') ?? false);
+    // One notice, the later alert added to it; still there minutes later.
+    await page.clock.runFor(5 * 60_000);
+    expect(await notices(page)).toEqual(['KL1343 Amsterdam: gate D4\nKL1343 Amsterdam: gate D7']);
+    const said = await notice.evaluate((toast) => {
+      const content = toast.shadowRoot?.querySelector('[part="content"]');
+      return { live: content?.getAttribute('aria-live'), text: content?.textContent };
+    });
+    expect(said.live).toBe('polite');
+    expect(said.text).toContain('Flight changed');
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await settle(page, async () => (await notices(page)).length === 0);
     await context.close();
   });
 
@@ -113,7 +138,9 @@ describe('alerts for followed flights', () => {
     await settle(page, home);
     await settle(page, async () => (await homeTab.locator('ion-badge').count()) === 0);
     expect(await page.getByRole('tab', { name: 'Home', exact: true }).count()).toBe(1);
-    await settle(page, myFlightRow(home, 'KL1343').getByText('Gewijzigd', { exact: true }));
+    await settle(page, myFlightRow(home, 'KL1343').getByText('Vertraagd 08:10, gate D5', { exact: true }));
+    // Opening the dashboard took the alert's notice away.
+    await settle(page, async () => (await notices(page)).length === 0);
     await context.close();
   });
 
@@ -158,8 +185,8 @@ describe('alerts for followed flights', () => {
     await serveFeed(site, 'departures', departuresWith({ GATE: 'D6' }));
     await reopen(page, true);
     const row = myFlightRow(home, 'KL1343');
-    const mark = row.getByText('Gewijzigd', { exact: true });
-    await settle(page, mark);
+    const mark = row.locator('.changed-mark');
+    await settle(page, mark.getByText('Gate D6', { exact: true }));
     await row.getByRole('button').first().click();
     await settle(page, async () => (await mark.count()) === 0);
     // The next minute brings the same gate and tells nothing.
@@ -168,7 +195,8 @@ describe('alerts for followed flights', () => {
     await settle(page, async () => (await feedRequests(site, 'departures')) > loads);
     await settle(page, async () => !(await home.locator('ion-header ion-spinner').isVisible()));
     await page.clock.runFor(100);
-    expect(await notices(page)).toEqual([]);
+    // The restart's notice stays until it is closed: nothing was added to it.
+    expect(await notices(page)).toEqual(['KL1343 Amsterdam: gate D6']);
     expect(await mark.count()).toBe(0);
     await context.close();
   });

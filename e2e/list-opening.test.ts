@@ -58,8 +58,9 @@ interface TopWatch {
 
 /**
  * Watches the top of the arrivals list at every animation frame from now on: the day heading
- * that stays at the top with the flight right below it (by its flight number), or "top" while
- * the list is at its top (no heading stays there), "nothing" before the list has a row. `now()`
+ * that stays at the top below the list's controls with the flight right below it (by its flight
+ * number), or "top" while the list is at its top (its controls do not stick yet), "nothing"
+ * before the list has a row. `now()`
  * tells what it shows now, `seen()` every change seen so far.
  */
 async function watchTopOfList(page: Page) {
@@ -68,7 +69,11 @@ async function watchTopOfList(page: Page) {
       const screen = document.querySelector('[data-screen="arrivals"]:not(.ion-page-hidden)');
       const content = screen?.querySelector('ion-content');
       if (!screen || !content || !screen.querySelector('.flight')) return 'nothing';
-      const top = content.getBoundingClientRect().top;
+      // The switch and the search field stick at the top of the content once it is scrolled past
+      // the picture; the day's heading sticks below them.
+      const controls = screen.querySelector('.list-controls')?.getBoundingClientRect();
+      if (!controls || Math.abs(controls.top - content.getBoundingClientRect().top) >= 1) return 'top';
+      const top = controls.bottom;
       const heading = [...screen.querySelectorAll<HTMLElement>('.day-header')]
         .filter((element) => Math.abs(element.getBoundingClientRect().top - top) < 1)
         .at(-1);
@@ -337,7 +342,9 @@ describe('a long flight list', () => {
       ).getScrollElement();
       const row = content.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
       row.scrollIntoView();
-      scroller.scrollTop -= content.querySelector<HTMLElement>('.day-header')!.offsetHeight;
+      scroller.scrollTop -=
+        content.querySelector<HTMLElement>('.day-header')!.offsetHeight +
+        content.querySelector<HTMLElement>('.list-controls')!.offsetHeight;
     }, 'flight-100730');
     await settle(page, async () => (await top.now()) === opened);
     await context.close();

@@ -119,7 +119,7 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
  * Playwright's clock follows real time after `install()`; paused, no time passes but what the test
  * runs, however slow the machine.
  */
-async function pauseClock(page: Page, start: number): Promise<void> {
+export async function pauseClock(page: Page, start: number): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   pausedPages.add(page);

@@ -34,7 +34,20 @@ export function myFlights(home: Locator): Promise<MyFlightRow[]> {
   return home.locator('.my-flights .flight-summary').evaluateAll((rows) =>
     rows.map((row) => {
       const text = (selector: string) => (row.querySelector(selector) as HTMLElement | null)?.innerText ?? '';
-      return { date: text('.date-line'), time: text('.time'), route: text('.port'), flight: text('.small') };
+      // A part's own text: the scheduled time without the word a screen reader says before it,
+      // the flight number without the gate or belt beside it.
+      const own = (selector: string) =>
+        [...(row.querySelector(selector)?.childNodes ?? [])]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent)
+          .join('')
+          .trim();
+      return {
+        date: text('.date-line'),
+        time: own('.time'),
+        route: text('.port'),
+        flight: own('.flight-number'),
+      };
     }),
   );
 }

@@ -23,8 +23,11 @@ export interface DispatcherDeps {
 }
 
 export const GIVE_UP_AFTER_MS = 15 * 60_000;
-/** Looks for due retries (or deliveries another instance recorded) this often when idle. */
-const IDLE_MS = 1000;
+/**
+ * Looks for due retries, or deliveries another instance's watcher recorded, this often when idle:
+ * soon enough that every instance joins a fan-out at once (an empty claim costs one indexed query).
+ */
+const IDLE_MS = 250;
 const FIRST_BACKOFF_MS = 5000;
 const MAX_BACKOFF_MS = 5 * 60_000;
 const TOTAL_IN_FLIGHT = 2000;

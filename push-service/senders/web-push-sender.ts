@@ -2,7 +2,7 @@
  * Web Push (RFC 8030) with aes128gcm encryption (RFC 8291) and VAPID (RFC 8292): the `web-push`
  * library makes the encrypted body and the headers, this service's client posts them.
  */
-import { generateRequestDetails } from 'web-push';
+import { generateRequestDetails, getVapidHeaders } from 'web-push';
 import type { AlertMessage } from '../domain/alert-message.ts';
 import type { AllowedHosts } from '../domain/allowed-hosts.ts';
 import type { WebSubscription } from '../domain/device-types.ts';
@@ -12,8 +12,13 @@ import { resultOfStatus, type PushSender, type SendResult } from './push-sender.
 
 /** A flight's change is stale after a few hours: a phone that was off longer is not told. */
 const ALERT_TTL_SECONDS = 4 * 60 * 60;
+/** A VAPID JWT is valid for 12 hours; one is signed a push host an hour and used for all its pushes. */
+const VAPID_VALID_SECONDS = 12 * 60 * 60;
+const VAPID_REUSE_MS = 60 * 60_000;
 
 export class WebPushSender implements PushSender {
+  private readonly signed = new Map<string, { authorization: string; until: number }>();
+
   constructor(
     private readonly client: HttpsClient,
     private readonly allowedHosts: AllowedHosts,
@@ -26,7 +31,8 @@ export class WebPushSender implements PushSender {
     // Checked again: the allowed hosts may have changed since the device registered.
     if (!this.allowedHosts.allows(endpoint)) return { kind: 'failed', reason: 'endpoint host not allowed' };
     const details = generateRequestDetails(subscription, JSON.stringify(message), {
-      vapidDetails: this.vapid,
+      // Signed here, once a push host an hour, rather than for every push.
+      headers: { Authorization: this.authorization(endpoint) },
       TTL: ALERT_TTL_SECONDS,
       urgency: 'high',
       // The alert id as topic: a push service holding an undelivered copy keeps one.
@@ -44,5 +50,25 @@ export class WebPushSender implements PushSender {
 
   close(): void {
     this.client.close();
+  }
+
+  /** The VAPID header for the endpoint's push service, its audience being scheme and host. */
+  private authorization(endpoint: URL): string {
+    const audience = `${endpoint.protocol}//${endpoint.host}`;
+    const now = Date.now();
+    let signed = this.signed.get(audience);
+    if (!signed || signed.until <= now) {
+      const { Authorization } = getVapidHeaders(
+        audience,
+        this.vapid.subject,
+        this.vapid.publicKey,
+        this.vapid.privateKey,
+        'aes128gcm',
+        Math.floor(now / 1000) + VAPID_VALID_SECONDS,
+      );
+      signed = { authorization: Authorization, until: now + VAPID_REUSE_MS };
+      this.signed.set(audience, signed);
+    }
+    return signed.authorization;
   }
 }

@@ -11,7 +11,10 @@ export interface ReceivedPush {
   path: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** When it came, then when it was answered. */
   time: number;
+  /** The status it was answered with, once answered. */
+  status?: number;
 }
 
 export type StandInAnswer =
@@ -59,7 +62,12 @@ export async function startPushStandIn(
     request.on('end', () => {
       const body = Buffer.concat(chunks);
       if (handle?.(request, response, body)) return;
-      const push = { path: request.url ?? '', headers: request.headers, body, time: Date.now() };
+      const push: ReceivedPush = {
+        path: request.url ?? '',
+        headers: request.headers,
+        body,
+        time: Date.now(),
+      };
       standIn.received.push(push);
       const count = (counts.get(push.path) ?? 0) + 1;
       counts.set(push.path, count);
@@ -70,6 +78,8 @@ export async function startPushStandIn(
         return;
       }
       const send = () => {
+        push.status = answer.status;
+        push.time = Date.now();
         response.writeHead(answer.status, answer.headers);
         response.end(answer.body);
       };

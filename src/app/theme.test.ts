@@ -21,6 +21,7 @@ function colour(look: Record<string, string>, name: string): string {
 /** Text tokens and the surfaces they are shown on, each pair at 4.5:1 or more. */
 const TEXT_ON_SURFACES: Array<[string, string[]]> = [
   ['tone-ok', ['surface', 'row-shade']],
+  ['tone-info', ['surface', 'row-shade']],
   ['tone-attention', ['surface', 'row-shade']],
   ['tone-alert', ['surface', 'row-shade']],
   ['tone-neutral', ['surface', 'row-shade']],
@@ -57,10 +58,36 @@ describe('the theme', () => {
     expect(ratio).toBeGreaterThanOrEqual(3);
   });
 
-  it('gives the four status tones four different colours in each look', () => {
+  it('gives the five status tones five different colours in each look', () => {
     for (const look of [theme.light, theme.dark]) {
-      const tones = ['ok', 'attention', 'alert', 'neutral'].map((tone) => colour(look, `tone-${tone}`));
-      expect(new Set(tones).size).toBe(4);
+      const tones = ['ok', 'info', 'attention', 'alert', 'neutral'].map((tone) =>
+        colour(look, `tone-${tone}`),
+      );
+      expect(new Set(tones).size).toBe(5);
     }
   });
+
+  it.each(['light', 'dark'] as const)(
+    'in the %s look, the alarm red of a cancelled flight is a hue apart from the brand colour',
+    (look) => {
+      const apart = hueDistance(colour(theme[look], 'tone-alert'), colour(theme[look], 'brand'));
+      expect(apart).toBeGreaterThanOrEqual(15);
+    },
+  );
 });
+
+/** How far apart two `#rrggbb` colours are on the colour wheel, in degrees (0 to 180). */
+function hueDistance(a: string, b: string): number {
+  const distance = Math.abs(hue(a) - hue(b)) % 360;
+  return Math.min(distance, 360 - distance);
+}
+
+function hue(colour: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const spread = max - Math.min(r, g, b);
+  if (spread === 0) return 0;
+  const sector =
+    max === r ? ((g - b) / spread + 6) % 6 : max === g ? (b - r) / spread + 2 : (r - g) / spread + 4;
+  return sector * 60;
+}

@@ -36,12 +36,12 @@ function leafKeys(node: object, prefix = ''): string[] {
 }
 
 describe('the catalogues', () => {
-  it('hold the same keys in the same order in both languages: the 119 of the screens, then the accessible names, then the alerts', () => {
+  it('hold the same keys in the same order in both languages: the 123 of the screens, then the accessible names, then the alerts', () => {
     const nl = leafKeys(catalogue('nl'));
     expect(leafKeys(catalogue('en'))).toEqual(nl);
     const firstNamed = nl.findIndex((key) => key.startsWith('a11y.'));
     const firstAlert = nl.findIndex((key) => key.startsWith('alerts.'));
-    expect(firstNamed).toBe(121);
+    expect(firstNamed).toBe(123);
     expect(nl.slice(firstNamed, firstAlert).every((key) => key.startsWith('a11y.'))).toBe(true);
     expect(firstAlert).toBeGreaterThan(firstNamed);
     expect(nl.slice(firstAlert).every((key) => key.startsWith('alerts.'))).toBe(true);

@@ -1,4 +1,5 @@
-import type { Notices } from './notices';
+import { alertCircle, close } from 'ionicons/icons';
+import type { AlertNotice, Notices } from './notices';
 
 let toastDefined: Promise<void> | undefined;
 
@@ -17,7 +18,53 @@ const NOTICE_MS = 3000;
  * however long the toast took to appear.
  */
 export function createToastNotices(): Notices {
+  /** The alert notice on screen (or on its way) and the lines it tells. */
+  let alert:
+    { toast: Promise<HTMLIonToastElement | undefined>; lines: string[]; closed: boolean } | undefined;
+
+  const presentAlert = async ({ heading, body, closeLabel }: AlertNotice) => {
+    await defineToast();
+    const created = Object.assign(document.createElement('ion-toast'), {
+      hasController: true,
+      header: heading,
+      message: body,
+      icon: alertCircle,
+      duration: 0,
+      position: 'bottom',
+      cssClass: ['app-notice', 'app-alert-notice'],
+      positionAnchor: document.querySelector('ion-tab-bar') ?? undefined,
+      buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
+    });
+    (document.querySelector('ion-app') ?? document.body).appendChild(created);
+    await created.present();
+    return created;
+  };
+
   return {
+    showAlert(notice) {
+      const lines = notice.body.split('\n');
+      const shown = alert;
+      if (shown && !shown.closed) {
+        shown.lines.push(...lines);
+        void shown.toast.then((toast) => {
+          if (toast) toast.message = shown.lines.join('\n');
+        });
+        return;
+      }
+      const next = { lines, closed: false, toast: presentAlert(notice).catch(() => undefined) };
+      alert = next;
+      void next.toast.then((toast) => {
+        if (next.closed) void toast?.dismiss();
+        // Closed by the traveller: the next alert gets a notice of its own.
+        void toast?.onDidDismiss().then(() => (next.closed = true));
+      });
+    },
+    closeAlert() {
+      const shown = alert;
+      if (!shown || shown.closed) return;
+      shown.closed = true;
+      void shown.toast.then((toast) => toast?.dismiss());
+    },
     show(message) {
       let toast: HTMLIonToastElement | undefined;
       let expired = false;

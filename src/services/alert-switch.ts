@@ -3,7 +3,7 @@ import type { AlertPush } from '../platform/push';
 import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
 import { PUSH_KEY, SWITCH_KEY } from './alert-keys';
 import type { PushStatus } from './alert-push';
-import type { FlightAlert } from './alert-rule';
+import { seenKey, type FlightAlert, type WatchedField } from './alert-rule';
 import type { FlightRecord } from './flight-types';
 import type { AlertsAtWork, AlertsAtWorkDeps } from './alerts-at-work';
 import { writeMakingRoom } from './store-room';
@@ -18,6 +18,8 @@ export interface AlertState {
   unseen: number;
   /** Flights that changed and whose row on the dashboard has not been opened since. */
   changed: Array<FlightRecord['ID']>;
+  /** What changed of each of them, by `seenKey` of its ID. */
+  whatChanged?: Record<string, WatchedField[]>;
   /**
    * The alerts while the app is closed: `none` when the app has no push service, else how its
    * registration stands (nothing before the first one, or while there is nothing to register).
@@ -107,6 +109,7 @@ export class AlertSwitch {
     this.state.on = false;
     this.state.unseen = 0;
     this.state.changed = [];
+    this.state.whatChanged = {};
     if (this.state.push !== 'none') this.state.push = undefined;
     // An "off" that does not fit still reads as off once the key is gone.
     void writeMakingRoom(this.deps.store, this.deps.makeRoom, SWITCH_KEY, 'off').then((stored) => {
@@ -128,6 +131,10 @@ export class AlertSwitch {
   rowOpened(id: FlightRecord['ID']): void {
     if (this.state.changed.includes(id))
       this.state.changed = this.state.changed.filter((seen) => seen !== id);
+    if (this.state.whatChanged?.[seenKey(id)]) {
+      const { [seenKey(id)]: _seen, ...others } = this.state.whatChanged;
+      this.state.whatChanged = others;
+    }
   }
 
   /** The switch cannot be kept: it goes back off, and the traveller is told why. */
@@ -171,5 +178,11 @@ export class AlertSwitch {
     if (!this.dashboardOnView) this.state.unseen += alerts.length;
     const ids = alerts.map((alert) => alert.flight.ID).filter((id) => !this.state.changed.includes(id));
     if (ids.length > 0) this.state.changed = [...this.state.changed, ...ids];
+    const what = { ...this.state.whatChanged };
+    for (const { flight, changed } of alerts) {
+      const key = seenKey(flight.ID);
+      what[key] = [...new Set([...(what[key] ?? []), ...changed])];
+    }
+    this.state.whatChanged = what;
   }
 }

@@ -1,5 +1,5 @@
 import type { TextSource } from '../i18n/language';
-import type { FlightAlert } from './alert-rule';
+import type { FlightAlert, WatchedField } from './alert-rule';
 
 /** Shown for a detail the website emptied. */
 const EMPTY = '–';
@@ -10,6 +10,15 @@ const EMPTY = '–';
  * status or of its time names both, as a row shows them.
  */
 export function alertLine({ flight, changed }: FlightAlert, texts: Pick<TextSource, 'instant'>): string {
+  return `${flight.FLT} ${flight.PORT}: ${changeParts(flight, changed, texts).join(', ')}`;
+}
+
+/** Each change with its new value, e.g. ["Delayed 14:07", "gate D4"]. */
+export function changeParts(
+  flight: FlightAlert['flight'],
+  changed: readonly WatchedField[],
+  texts: Pick<TextSource, 'instant'>,
+): string[] {
   const parts: string[] = [];
   if (changed.includes('STATUS') || changed.includes('STATUS_DATETIME')) {
     const status = texts.instant(`shared.flight.status.${flight.STATUS}`);
@@ -24,5 +33,5 @@ export function alertLine({ flight, changed }: FlightAlert, texts: Pick<TextSour
   for (const [field, key] of details) {
     if (changed.includes(field)) parts.push(`${texts.instant(key)} ${flight[field] || EMPTY}`);
   }
-  return `${flight.FLT} ${flight.PORT}: ${parts.join(', ')}`;
+  return parts;
 }

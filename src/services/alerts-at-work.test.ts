@@ -98,8 +98,8 @@ function setup(
       // The alerts of a moment are gathered into one notice.
       await vi.advanceTimersByTimeAsync(1000);
     },
-    /** What the notices said, one text a notice. */
-    noticeTexts: (): string[] => notices.show.mock.calls.map(([text]) => text),
+    /** What the alert notices said, one text a call. */
+    noticeTexts: (): string[] => notices.showAlert.mock.calls.map(([alert]) => alert.body),
   };
 }
 

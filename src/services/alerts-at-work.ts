@@ -98,7 +98,11 @@ export function startAlerts(deps: AlertsAtWorkDeps): AlertsAtWork {
 
   const tell = (alerts: FlightAlert[]) => {
     const body = alerts.map((alert) => alertLine(alert, deps.texts)).join('\n');
-    deps.notices.show(body);
+    deps.notices.showAlert({
+      heading: deps.texts.instant('alerts.heading'),
+      body,
+      closeLabel: deps.texts.instant('a11y.close'),
+    });
     // Not when the push service tells the device too: one notification a change.
     if (deps.permitted() && !deps.device.isForeground() && !pushDelivers) {
       deps.notifications.show(deps.texts.instant('alerts.heading'), body);

@@ -183,7 +183,7 @@ export function fakeDevice(language = 'nl'): FakeDevice {
 }
 
 export function fakeNotices() {
-  return { show: vi.fn() } satisfies Notices;
+  return { show: vi.fn(), showAlert: vi.fn(), closeAlert: vi.fn() } satisfies Notices;
 }
 
 /**

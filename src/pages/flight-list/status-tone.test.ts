@@ -7,7 +7,7 @@ describe('statusTone', () => {
     ['Departed', 'ok'],
     ['Taxiing', 'ok'],
     ['Delayed', 'attention'],
-    ['Boarding', 'attention'],
+    ['Boarding', 'info'],
     ['Cancelled', 'alert'],
     ['Divertedfrom', 'alert'],
     ['Divertedto', 'alert'],

@@ -1,5 +1,5 @@
 /** How a flight's status reads at a glance; its text always shows beside the colour. */
-export type StatusTone = 'ok' | 'attention' | 'alert' | 'neutral';
+export type StatusTone = 'ok' | 'info' | 'attention' | 'alert' | 'neutral';
 
 /** The statuses the website sends, by tone. Any other status, and none, is neutral. */
 const TONES: Readonly<Record<string, StatusTone>> = {
@@ -7,7 +7,7 @@ const TONES: Readonly<Record<string, StatusTone>> = {
   Departed: 'ok',
   Taxiing: 'ok',
   Delayed: 'attention',
-  Boarding: 'attention',
+  Boarding: 'info',
   Cancelled: 'alert',
   Divertedfrom: 'alert',
   Divertedto: 'alert',

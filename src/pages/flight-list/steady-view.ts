@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import type { ContentArea } from '../../platform/screen';
-import { dayHeadingName, flightRowName } from './element-names';
+import { LIST_CONTROLS_NAME, dayHeadingName, flightRowName } from './element-names';
 import type { Opening } from './opening-flight';
 
 /** The first of these rows (in the order drawn) that is on view, with its top; none when no row is. */
@@ -22,7 +22,8 @@ function firstOnView(area: ContentArea, rows: readonly string[]): { name: string
 /**
  * Keeps a flight list's rows where the traveller sees them. Once per opening (an entry's first
  * answer, see `openingFlight`), as soon as its flight is drawn and the area is built, the area
- * jumps so that the flight is at its top, just below its day's sticky heading. And whenever rows
+ * jumps so that the flight is at its top, just below the list's sticky controls and its day's sticky
+ * heading (an opening at the list's first row is no opening: the list stays). And whenever rows
  * are drawn or dropped above the first row on view (the rows above the opening flight, drawn
  * after it; a refresh), the area scrolls by as much in the same frame, so nothing on view moves.
  * Call from a layout's setup with the names of what is drawn of the list (its rows, or the blocks
@@ -62,7 +63,8 @@ export function useSteadyView(
       if (!row) return;
       opened = next;
       const heading = area.box(dayHeadingName(next.date));
-      area.jumpTo(row.top - (heading?.height ?? 0));
+      const controls = area.box(LIST_CONTROLS_NAME);
+      area.jumpTo(row.top - (heading?.height ?? 0) - (controls?.height ?? 0));
     },
     { flush: 'post' },
   );

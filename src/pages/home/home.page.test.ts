@@ -711,11 +711,15 @@ describe('the alerts switch', () => {
 
     t.screen.loadData();
     await t.answerFlights();
-    expect(t.notices.show).not.toHaveBeenCalled();
+    expect(t.notices.showAlert).not.toHaveBeenCalled();
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.notices.show).toHaveBeenCalledWith('KL1343 Amsterdam: alerts.field.gate D4');
+    expect(t.notices.showAlert).toHaveBeenCalledWith({
+      heading: 'alerts.heading',
+      body: 'KL1343 Amsterdam: alerts.field.gate D4',
+      closeLabel: 'a11y.close',
+    });
   });
 
   it.each<[NotifyPermission, AlertState['push'], string | undefined, boolean]>([
@@ -774,7 +778,7 @@ describe('the alerts switch', () => {
     t.screen.loadData();
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.notices.show).not.toHaveBeenCalled();
+    expect(t.notices.showAlert).not.toHaveBeenCalled();
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
 
@@ -787,17 +791,27 @@ describe('the alerts switch', () => {
     await t.answerFlights(arrivals(), departuresAtGate('D4'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.alerts.state.unseen).toBe(1);
-    expect(t.screen.isChanged(501)).toBe(true);
-    expect(t.screen.isChanged(502)).toBe(false);
+    const row = (id: number) => (t.screen.flightdata as FlightRecord[]).find((record) => record.ID === id)!;
+    expect(t.screen.changeOf(row(501))).toBe('Alerts.field.gate D4');
+    expect(t.screen.changeOf(row(502))).toBeUndefined();
 
     t.screen.didEnter();
     await t.answerFlights(arrivals(), departuresAtGate('D5'));
     await vi.advanceTimersByTimeAsync(1000);
     // Told while the dashboard is shown: seen at once, and the row keeps its mark.
     expect(t.alerts.state.unseen).toBe(0);
-    expect(t.screen.isChanged(501)).toBe(true);
+    expect(t.screen.changeOf(row(501))).toBe('Alerts.field.gate D5');
     t.screen.showFlightDetails(501);
-    expect(t.screen.isChanged(501)).toBe(false);
+    expect(t.screen.changeOf(row(501))).toBeUndefined();
+  });
+
+  it('takes the alert notice away each time the dashboard is shown', async () => {
+    const t = await shown({ flights: '[501]' });
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(1);
+    t.screen.willLeave();
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(1);
+    t.screen.didEnter();
+    expect(t.notices.closeAlert).toHaveBeenCalledTimes(2);
   });
 
   it('comes back on at start as it was left, without asking for notifications', async () => {

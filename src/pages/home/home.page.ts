@@ -13,6 +13,8 @@ import type { FlightData } from '../../services/flight-data';
 import { isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import type { FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
+import { seenKey } from '../../services/alert-rule';
+import { changeParts } from '../../services/alert-texts';
 import type { AirportTime } from '../../services/airport-time';
 import type { Tap } from '../flight-list/flight-list.page';
 import { LiveRefresh } from '../../services/live-refresh';
@@ -89,9 +91,11 @@ export class HomePage {
     this.liveRefresh.listenForResume(() => this.loadData());
   }
 
-  /** Entry: a load, the minute refresh and the page view; the alerts are seen. */
+  /** Entry: a load, the minute refresh and the page view; the alerts are seen, their notice goes. */
   didEnter(): void {
     this.deps.alerts.dashboardShown(true);
+    // The traveller has their flights before them: the alert notice has told what it had to.
+    this.deps.notices.closeAlert();
     this.loadData();
     this.liveRefresh.start(() => this.loadData());
     logPageView(this.deps.analytics, 'dashboard');
@@ -163,9 +167,15 @@ export class HomePage {
     void this.deps.navigator.push('privacy');
   }
 
-  /** A flight that changed and whose row was not opened since. */
-  isChanged(id: FlightRecord['ID']): boolean {
-    return this.deps.alerts.state.changed.includes(id);
+  /**
+   * What changed of a flight whose row was not opened since, with the new values ("Gate D4",
+   * "Delayed 13:29"); nothing for a flight that did not change.
+   */
+  changeOf(flight: FlightRecord): string | undefined {
+    const { changed, whatChanged } = this.deps.alerts.state;
+    if (!changed.includes(flight.ID)) return undefined;
+    const told = changeParts(flight, whatChanged?.[seenKey(flight.ID)] ?? [], this.deps.texts).join(', ');
+    return told ? told.charAt(0).toUpperCase() + told.slice(1) : this.deps.texts.instant('alerts.changed');
   }
 
   /** The alerts switch: on records the followed flights on view as they are now. */
