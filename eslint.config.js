@@ -23,7 +23,10 @@ const PORT_RULES = {
     { name: 'crypto', message: 'Use the SecretBox port.' },
     { name: 'indexedDB', message: 'Use the SecretBox port.' },
     { name: 'window', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
-    { name: 'document', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
+    {
+      name: 'document',
+      message: 'Reach the page through the ports in src/platform (and its screens layer).',
+    },
   ],
   'no-restricted-properties': [
     'error',
