@@ -220,10 +220,14 @@ describe('alerts with the app closed', () => {
     // In front: the app's own notice and mark, and no notification.
     await pushes.deliver(gateChange('alert-1', 'D4'));
     await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
-    await settle(page, myFlightRow(home, 'KL1343').getByText('Gewijzigd', { exact: true }));
+    await settle(
+      page,
+      myFlightRow(home, 'KL1343').locator('.changed-mark').getByText('Gate D4', { exact: true }),
+    );
     expect(await pushes.notifications()).toEqual([]);
-    // The dashboard's own load then finds that gate and tells nothing more.
-    await page.clock.runFor(4000);
+    // The alert's notice stays until closed. The dashboard's own load then finds that gate and
+    // tells nothing more.
+    await page.locator('ion-toast.app-alert-notice').getByRole('button', { name: 'Sluit bericht' }).click();
     await settle(page, async () => (await notices(page)).length === 0);
     await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
     const loads = await feedRequests(site, 'departures');
