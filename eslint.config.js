@@ -20,6 +20,8 @@ const PORT_RULES = {
     { name: 'localStorage', message: 'Use the KeyValueStore port.' },
     { name: 'setTimeout', message: 'Use the Timers port.' },
     { name: 'setInterval', message: 'Use the Timers port.' },
+    { name: 'crypto', message: 'Use the SecretBox port.' },
+    { name: 'indexedDB', message: 'Use the SecretBox port.' },
     { name: 'window', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
     {
       name: 'document',
@@ -32,6 +34,8 @@ const PORT_RULES = {
     { object: 'window', property: 'localStorage', message: 'Use the KeyValueStore port.' },
     { object: 'window', property: 'setTimeout', message: 'Use the Timers port.' },
     { object: 'window', property: 'setInterval', message: 'Use the Timers port.' },
+    { object: 'window', property: 'crypto', message: 'Use the SecretBox port.' },
+    { object: 'window', property: 'indexedDB', message: 'Use the SecretBox port.' },
   ],
 };
 
