@@ -782,6 +782,25 @@ describe('the alerts switch', () => {
     expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('names every change of a flight told since its row was opened, with the values told, until switched off', async () => {
+    const t = await shown({ flights: '[501]' });
+    t.screen.switchAlerts(true);
+    await alertsLoaded();
+    const row = () => (t.screen.flightdata as FlightRecord[])[0];
+    t.screen.loadData();
+    await t.answerFlights(arrivals(), departuresAtGate('D4'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const delayed = departuresAtGate('D4');
+    Object.assign(delayed[0].data[0], { STATUS: 'Delayed', STATUS_DATETIME: '00:20' });
+    t.screen.loadData();
+    await t.answerFlights(arrivals(), delayed);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.screen.changeOf(row())).toBe('Shared.flight.status.Delayed 00:20, alerts.field.gate D4');
+    t.screen.switchAlerts(false);
+    await alertsLoaded();
+    expect(t.screen.changeOf(row())).toBeUndefined();
+  });
+
   it('counts the alerts told while the dashboard is covered; showing it clears the count, opening a row its mark', async () => {
     const t = await shown({ flights: '[501,502]' });
     t.screen.switchAlerts(true);
