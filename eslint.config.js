@@ -20,6 +20,13 @@ const PORT_RULES = {
     { name: 'localStorage', message: 'Use the KeyValueStore port.' },
     { name: 'setTimeout', message: 'Use the Timers port.' },
     { name: 'setInterval', message: 'Use the Timers port.' },
+    { name: 'crypto', message: 'Use the SecretBox port.' },
+    { name: 'indexedDB', message: 'Use the SecretBox port.' },
+    { name: 'window', message: 'Reach the page through the ports in src/platform (and its screens layer).' },
+    {
+      name: 'document',
+      message: 'Reach the page through the ports in src/platform (and its screens layer).',
+    },
   ],
   'no-restricted-properties': [
     'error',
@@ -27,6 +34,8 @@ const PORT_RULES = {
     { object: 'window', property: 'localStorage', message: 'Use the KeyValueStore port.' },
     { object: 'window', property: 'setTimeout', message: 'Use the Timers port.' },
     { object: 'window', property: 'setInterval', message: 'Use the Timers port.' },
+    { object: 'window', property: 'crypto', message: 'Use the SecretBox port.' },
+    { object: 'window', property: 'indexedDB', message: 'Use the SecretBox port.' },
   ],
 };
 
@@ -44,11 +53,7 @@ const CONTROLLER_RULES = {
       ],
     },
   ],
-  'no-restricted-globals': [
-    ...PORT_RULES['no-restricted-globals'],
-    { name: 'window', message: 'Controllers never touch the page: take what you need as a port.' },
-    { name: 'document', message: 'Controllers never touch the page: take what you need as a port.' },
-  ],
+  'no-restricted-globals': PORT_RULES['no-restricted-globals'],
 };
 
 export default tseslint.config(
@@ -78,6 +83,16 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-support/**'],
     rules: PORT_RULES,
+  },
+  {
+    // The composition root fills the settings from the page's own address.
+    files: ['src/main.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...PORT_RULES['no-restricted-globals'].slice(1).filter((rule) => rule.name !== 'window'),
+      ],
+    },
   },
   {
     files: ['src/**/*.page.ts', 'src/app/app-root.ts', 'src/pages/content-page/content-page.ts'],

@@ -83,6 +83,42 @@ async function devices(endpoint = `https://${PUSH_STAND_IN_HOST}/send/${subscrip
     .map(({ platform, language, flights }) => ({ platform, language, flights: [...flights].sort() }));
 }
 
+/** The answers of the push service to the page's registrations, as they come. */
+function registrationsOf(page: Page) {
+  const answers: Array<{ id: string; secret: string }> = [];
+  page.on('response', async (response) => {
+    if (response.request().method() === 'POST' && new URL(response.url()).pathname === '/push/v1/devices')
+      answers.push(await response.json());
+  });
+  return { answers };
+}
+
+/** The registration as the app keeps it in the page's storage. */
+function storedRegistration(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.alerts-push'));
+}
+
+/** The key the app seals with, as the page's IndexedDB keeps it. */
+function deviceKey(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ type: string; extractable: boolean; algorithm: string } | undefined>(
+        (resolve, reject) => {
+          const request = indexedDB.open('app-keys');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const read = request.result.transaction('keys').objectStore('keys').get('secrets');
+            read.onsuccess = () => {
+              const key = read.result as CryptoKey | undefined;
+              request.result.close();
+              resolve(key && { type: key.type, extractable: key.extractable, algorithm: key.algorithm.name });
+            };
+          };
+        },
+      ),
+  );
+}
+
 function alertsSwitch(page: Page) {
   return visibleScreen(page, 'home').getByRole('switch');
 }
@@ -104,8 +140,18 @@ describe('alerts with the app closed', () => {
   it('register the followed flights with the push service when switched on, keep them in step with each follow and unfollow, and delete them when switched off', async () => {
     const { page, home, subscription, errors } = await openAllowed([KL1343]);
     await settle(page, myFlightRow(home, 'KL1343'));
+    const registrations = registrationsOf(page);
     await alertsSwitch(page).click();
     await settle(page, async () => (await devices()).length === 1);
+    // The device's secret is kept sealed, with a key of the page's own that it can use but not read out.
+    await settle(page, async () => registrations.answers.length === 1);
+    const [{ secret }] = registrations.answers;
+    await settle(page, async () => (await storedRegistration(page)) !== null);
+    expect(JSON.parse((await storedRegistration(page))!)).toMatchObject({
+      sealed: { iv: expect.any(String), data: expect.any(String) },
+    });
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(secret);
+    expect(await deviceKey(page)).toEqual({ type: 'secret', extractable: false, algorithm: 'AES-GCM' });
     expect(await devices()).toEqual([{ platform: 'web', language: 'nl', flights: [KL1343] }]);
     const [registered] = (await site.push!.devices()).filter(
       ({ address }) => (address as { endpoint?: string }).endpoint === subscription.endpoint,
@@ -131,9 +177,13 @@ describe('alerts with the app closed', () => {
     await arrivals.getByRole('button', { name: 'Terug', exact: true }).click();
     await settle(page, myFlightRow(home, 'HV5131'));
 
+    // After a restart the sealed secret still proves the device: an unfollow updates it, no new registration.
+    await reopen(page, true);
+    await settle(page, myFlightRow(home, 'HV5131'));
     await unfollow(page, 'HV5131');
     await settle(page, async () => (await devices())[0]?.flights.length === 1);
     expect((await devices())[0].flights).toEqual([KL1343]);
+    expect(registrations.answers).toHaveLength(1);
 
     await alertsSwitch(page).click();
     await settle(page, async () => (await devices()).length === 0);
@@ -170,10 +220,14 @@ describe('alerts with the app closed', () => {
     // In front: the app's own notice and mark, and no notification.
     await pushes.deliver(gateChange('alert-1', 'D4'));
     await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
-    await settle(page, myFlightRow(home, 'KL1343').getByText('Gewijzigd', { exact: true }));
+    await settle(
+      page,
+      myFlightRow(home, 'KL1343').locator('.changed-mark').getByText('Gate D4', { exact: true }),
+    );
     expect(await pushes.notifications()).toEqual([]);
-    // The dashboard's own load then finds that gate and tells nothing more.
-    await page.clock.runFor(4000);
+    // The alert's notice stays until closed. The dashboard's own load then finds that gate and
+    // tells nothing more.
+    await page.locator('ion-toast.app-alert-notice').getByRole('button', { name: 'Sluit bericht' }).click();
     await settle(page, async () => (await notices(page)).length === 0);
     await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
     const loads = await feedRequests(site, 'departures');

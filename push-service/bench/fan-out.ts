@@ -24,6 +24,8 @@ export interface FanOutCase {
 
 export interface FanOutFigures {
   label: string;
+  /** From the load to the first push accepted. */
+  firstSeconds: number;
   seconds: number;
   pushes: number;
   peakMegabytes: number[];
@@ -102,10 +104,11 @@ export async function fanOut(
       (request) => request.path === '/xml/app/arrivals.php' && request.time >= changedAt,
     );
     const loadedAt = load ? Date.parse(load.time) : Date.parse(changedAt);
-    const last = Math.max(...told.values());
+    const times = [...told.values()];
     return {
       label: which.label,
-      seconds: (last - loadedAt) / 1000,
+      firstSeconds: (Math.min(...times) - loadedAt) / 1000,
+      seconds: (Math.max(...times) - loadedAt) / 1000,
       pushes: told.size,
       peakMegabytes: children.map(peakMegabytes),
     };

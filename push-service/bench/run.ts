@@ -37,43 +37,35 @@ const website = await startTestWebsite();
 const standIn = await startPushStandIn();
 try {
   if (parts.includes('fan-out')) {
-    const cases: FanOutCase[] = [
-      { label: 'SQLite, 1 instance', database: 'sqlite', instances: 1, answer: accepting },
-      {
-        label: 'SQLite, 1 instance, slow push service (500 ms)',
-        database: 'sqlite',
-        instances: 1,
-        answer: slow,
-      },
-      {
-        label: 'SQLite, 1 instance, 10% answered 503 first',
-        database: 'sqlite',
-        instances: 1,
-        answer: failing,
-      },
-    ];
-    if (bin)
-      cases.push(
-        { label: 'PostgreSQL, 1 instance', database: 'postgres', instances: 1, answer: accepting },
-        { label: `PostgreSQL, ${instances} instances`, database: 'postgres', instances, answer: accepting },
-        {
-          label: `PostgreSQL, ${instances} instances, slow push service (500 ms)`,
-          database: 'postgres',
-          instances,
-          answer: slow,
-        },
-      );
-    else console.log('PostgreSQL runs skipped: PostgreSQL is not installed here (no initdb).');
+    const cases: FanOutCase[] = [];
+    const databases: FanOutCase['database'][] = bin ? ['sqlite', 'postgres'] : ['sqlite'];
+    if (!bin) console.log('PostgreSQL runs skipped: PostgreSQL is not installed here (no initdb).');
+    for (const [answer, how] of [
+      [accepting, 'push stand-in answering in 20 ms'],
+      [slow, 'push stand-in answering in 500 ms'],
+    ] as const)
+      for (const database of databases)
+        for (const count of database === 'sqlite' ? [1] : [1, instances])
+          cases.push({
+            label: `${database === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${count} instance${count > 1 ? 's' : ''}, ${how}`,
+            database,
+            instances: count,
+            answer,
+          });
+    cases.push({
+      label: 'SQLite, 1 instance, one push in ten refused first with 503 Retry-After: 1',
+      database: 'sqlite',
+      instances: 1,
+      answer: failing,
+    });
     console.log(
-      `\nOne gate change; ${sizes.followers} of ${sizes.devices} devices follow the flight; push stand-in answers in 20 ms unless said`,
+      `\nOne gate change; ${sizes.followers} of ${sizes.devices} devices follow the flight; times from the watcher's load of the feed`,
     );
-    console.log(
-      "case | from the watcher's load to the last push accepted | pushes | peak memory of each instance",
-    );
+    console.log('case | first push accepted | last push accepted | pushes | peak memory of each instance');
     for (const which of cases) {
       const figures = await fanOut({ website, standIn, postgresBin: bin }, sizes, which);
       console.log(
-        `${figures.label} | ${figures.seconds.toFixed(2)} s | ${figures.pushes} | ${figures.peakMegabytes.map((mb) => `${mb} MB`).join(', ')}`,
+        `${figures.label} | ${figures.firstSeconds.toFixed(2)} s | ${figures.seconds.toFixed(2)} s | ${figures.pushes} | ${figures.peakMegabytes.map((mb) => `${mb} MB`).join(', ')}`,
       );
     }
   }

@@ -98,6 +98,15 @@ export class DeviceStore {
       if (change.flightKeys) {
         await tx.deleteFrom('device_flights').where('device_id', '=', id).execute();
         await insertFlights(tx, id, change.flightKeys);
+        // Alerts of a flight it no longer follows are not sent to it any more.
+        let unfollowed = tx.selectFrom('alerts').select('id');
+        if (change.flightKeys.length > 0)
+          unfollowed = unfollowed.where('flight_key', 'not in', change.flightKeys);
+        await tx
+          .deleteFrom('deliveries')
+          .where('device_id', '=', id)
+          .where('alert_id', 'in', unfollowed)
+          .execute();
       }
       // Deliveries still waiting go to the new address, in the new host's queue.
       if (change.address)

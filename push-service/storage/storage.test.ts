@@ -78,15 +78,25 @@ for (const backend of BACKENDS) {
         hash: 'address-b',
         pushHost: 'other.example.test',
       };
-      expect(await devices.update('a', { address: moved, language: 'nl', flightKeys: ['13'] }, NOW + 1)).toBe(
-        true,
-      );
+      expect(
+        await devices.update('a', { address: moved, language: 'nl', flightKeys: ['12', '13'] }, NOW + 1),
+      ).toBe(true);
       expect(await devices.update('nobody', { language: 'nl' }, NOW)).toBe(false);
       expect(await devices.list()).toEqual([
-        { id: 'a', platform: 'web', address: moved.text, language: 'nl', flightKeys: ['13'] },
+        { id: 'a', platform: 'web', address: moved.text, language: 'nl', flightKeys: ['12', '13'] },
       ]);
       const [claimed] = await outbox.claim(NOW, 60_000, 10, []);
       expect(claimed).toMatchObject({ deviceId: 'a', pushHost: 'other.example.test', language: 'nl' });
+    });
+
+    it('sends a device no more alerts of a flight it stopped following', async () => {
+      await devices.register(device('a', ['12', '13']), NOW);
+      await alertFor('12', 'alert-12');
+      await alertFor('13', 'alert-13');
+      await devices.update('a', { flightKeys: ['13'] }, NOW);
+      expect((await outbox.claim(NOW, 60_000, 10, [])).map((each) => each.alertId)).toEqual(['alert-13']);
+      await devices.update('a', { flightKeys: [] }, NOW);
+      expect(await outbox.pending()).toBe(0);
     });
 
     it('records seen values and alerts in one go, with a delivery for each device that follows the flight then', async () => {

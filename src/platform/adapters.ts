@@ -79,10 +79,14 @@ export function loadAlertPush(
   loadDevice: () => Promise<DevicePush>,
 ): Promise<AlertPush | undefined> {
   if (!settings.pushServiceUrl) return Promise.resolve(undefined);
-  return Promise.all([loadDevice(), import('./push-service.http')]).then(([device, http]) => ({
-    device,
-    service: http.createHttpPushService(settings.pushServiceUrl),
-  }));
+  return Promise.all([loadDevice(), import('./push-service.http'), import('./secret-box.webcrypto')]).then(
+    ([device, http, secrets]) => ({
+      device,
+      service: http.createHttpPushService(settings.pushServiceUrl),
+      // The web views of both shells have WebCrypto and IndexedDB as a browser does.
+      secrets: secrets.createWebCryptoSecretBox(),
+    }),
+  );
 }
 
 /** The adapters both shells share: the web view's own fetch, timers and Ionic. */

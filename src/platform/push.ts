@@ -1,4 +1,5 @@
 import type { PushAddress, PushPlatform, PushService } from './push-service';
+import type { SecretBox } from './secret-box';
 import type { Subscription } from './subscription';
 
 /**
@@ -30,8 +31,12 @@ export interface DevicePush {
   onTap(handler: () => void): Subscription;
 }
 
-/** The device's push and the airport's push service, loaded together with the alerts. */
+/**
+ * The device's push and the airport's push service, loaded together with the alerts, with the box
+ * that keeps the service's secret for the device sealed at rest.
+ */
 export interface AlertPush {
   device: DevicePush;
   service: PushService;
+  secrets: SecretBox;
 }

@@ -3,6 +3,7 @@ import {
   fakeDevicePush,
   fakeLanguage,
   fakePushService,
+  fakeSecretBox,
   memoryStore,
   type MemoryStore,
 } from '../test-support/fakes';
@@ -10,23 +11,33 @@ import { PUSH_KEY } from './alert-keys';
 import { createPushRegistration, type PushStatus } from './alert-push';
 import { UserLists } from './user-lists';
 
-/** A registration over fakes: the followed list in the store, the service, the device's push. */
+/**
+ * A registration over fakes: the followed list in the store, the service, the device's push and
+ * its secret box.
+ */
 function setup(store: MemoryStore = memoryStore({ flights: '[501]' }), language = 'en') {
   const service = fakePushService();
   const device = fakeDevicePush();
+  const secrets = fakeSecretBox();
   const statuses: Array<PushStatus | undefined> = [];
-  const build = () =>
+  const build = (lang = language) =>
     createPushRegistration(
       {
         store,
         makeRoom: async () => false,
         userLists: new UserLists(store),
-        language: fakeLanguage(language),
+        language: fakeLanguage(lang),
       },
-      { service, device },
+      { service, device, secrets },
       (status) => statuses.push(status),
     );
-  return { store, service, device, statuses, registration: build(), restart: build };
+  return { store, service, device, secrets, statuses, registration: build(), restart: build };
+}
+
+/** The registration as an earlier version of the app kept it, the secret in the clear. */
+function clearRecord(app: App) {
+  const [[id, { secret, device }]] = app.service.devices;
+  return JSON.stringify({ id, secret, device, sentAt: Date.now() });
 }
 
 type App = ReturnType<typeof setup>;
@@ -40,6 +51,8 @@ type Step =
   | 'service down'
   | 'service back'
   | 'secret lost'
+  | 'key lost'
+  | 'older app'
   | 'a week later'
   | 'forgotten'
   | { follow: unknown[] }
@@ -59,23 +72,15 @@ async function run(app: App, steps: Step[]): Promise<App> {
     else if (step === 'service down') app.service.down = true;
     else if (step === 'service back') app.service.down = false;
     else if (step === 'secret lost') {
-      const kept = JSON.parse(app.store.data.get(PUSH_KEY)!);
-      app.store.data.set(PUSH_KEY, JSON.stringify({ ...kept, secret: 'forgotten' }));
-    } else if ('follow' in step) {
+      for (const kept of app.service.devices.values()) kept.secret = 'another secret';
+    } else if (step === 'key lost') app.secrets.loseKey();
+    else if (step === 'older app') app.store.data.set(PUSH_KEY, clearRecord(app));
+    else if ('follow' in step) {
       app.store.data.set('flights', JSON.stringify(step.follow));
       await registration.changed();
     } else {
       // The device's language is read at start.
-      app.registration = registration = createPushRegistration(
-        {
-          store: app.store,
-          makeRoom: async () => false,
-          userLists: new UserLists(app.store),
-          language: fakeLanguage(step.language),
-        },
-        { service: app.service, device: app.device },
-        (status) => app.statuses.push(status),
-      );
+      app.registration = registration = app.restart(step.language);
       await registration.want(wanted);
     }
   }
@@ -173,6 +178,36 @@ describe('the registration at the push service', () => {
       [{ address: 'token-1', flights: [501, 8], language: 'en' }],
       ['register', 'update', 'register'],
     ],
+    [
+      'a secret whose key is gone (site data cleared) registers again, replacing the device',
+      ['on', 'key lost', { follow: [501, 8] }],
+      [{ address: 'token-1', flights: [501, 8], language: 'en' }],
+      ['register', 'register'],
+    ],
+    [
+      'a secret whose key is gone is registered again at the next start, even with nothing changed',
+      ['on', 'key lost', 'restart', 'restart'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register', 'register'],
+    ],
+    [
+      'off with the key gone: the address given up, the service told nothing it could check',
+      ['on', 'key lost', 'off'],
+      [{ address: 'token-1', flights: [501], language: 'en' }],
+      ['register'],
+    ],
+    [
+      'a registration an earlier version kept in the clear goes on, with no second device',
+      ['on', 'older app', 'restart', { follow: [501, 8] }],
+      [{ address: 'token-1', flights: [501, 8], language: 'en' }],
+      ['register', 'update'],
+    ],
+    [
+      'a registration an earlier version kept in the clear is deleted when off',
+      ['on', 'older app', 'off'],
+      [],
+      ['register', 'remove'],
+    ],
     ['nothing followed: nothing registered', [{ follow: [] }, 'on'], [], []],
   ])('%s', async (_case, steps, held, requests) => {
     const app = await run(setup(), steps);
@@ -187,11 +222,18 @@ describe('the registration at the push service', () => {
     expect(asked.sort(([a], [b]) => a - b).map(([, name]) => name)).toEqual(requests);
   });
 
-  it('keeps the id and the secret in the store, and gives the address up when deleted', async () => {
+  it('keeps the id in the store with the secret sealed, never in the clear, and gives the address up when deleted', async () => {
     const app = setup();
     await app.registration.want(true);
-    const kept = JSON.parse(app.store.data.get(PUSH_KEY)!);
-    expect(kept).toMatchObject({ id: 'device-1', secret: 'secret-of-device-1' });
+    const stored = app.store.data.get(PUSH_KEY)!;
+    expect(stored).not.toContain('secret-of-device-1');
+    const kept = JSON.parse(stored);
+    expect(kept).toMatchObject({
+      id: 'device-1',
+      sealed: { iv: expect.any(String), data: expect.any(String) },
+    });
+    expect(kept).not.toHaveProperty('secret');
+    expect(await app.secrets.open(kept.sealed)).toBe('secret-of-device-1');
     expect(app.service.held()).toEqual([
       { platform: 'android', address: 'token-1', language: 'en', flights: [501] },
     ]);
@@ -200,9 +242,43 @@ describe('the registration at the push service', () => {
     expect(app.device.release).toHaveBeenCalled();
   });
 
+  it.each<[string, (app: App) => void]>([
+    ['with room in the store', () => undefined],
+    ['in a store with no room for the sealed copy', (app) => void (app.store.capacity = app.store.used())],
+  ])(
+    'seals a registration an earlier version kept in the clear at the next start, and leaves no clear copy: %s',
+    async (_case, arrange) => {
+      const app = setup();
+      await app.registration.want(true);
+      app.store.data.set(PUSH_KEY, clearRecord(app));
+      arrange(app);
+      await app.restart().want(true);
+      expect(app.store.data.get(PUSH_KEY) ?? '').not.toContain('secret-of-device-1');
+      expect(app.service.register).toHaveBeenCalledTimes(1);
+      expect(app.service.update).not.toHaveBeenCalled();
+      expect(app.statuses.at(-1)).toBe('working');
+    },
+  );
+
+  it('keeps no registration on a device that cannot seal: a clear one is deleted, no new one made', async () => {
+    const app = setup();
+    await app.registration.want(true);
+    app.store.data.set(PUSH_KEY, clearRecord(app));
+    app.secrets.usable = false;
+    await app.restart().want(true);
+    expect(app.store.data.has(PUSH_KEY)).toBe(false);
+    expect(app.service.held()).toEqual([]);
+    expect(app.device.release).toHaveBeenCalled();
+    expect(app.statuses.at(-1)).toBe('unavailable');
+    await app.registration.changed();
+    expect(app.service.register).toHaveBeenCalledTimes(1);
+    expect(app.store.data.has(PUSH_KEY)).toBe(false);
+  });
+
   it.each<[string, (app: App) => void, PushStatus]>([
     ['registered', () => undefined, 'working'],
     ['the device gives no address', (app) => void (app.device.supported = false), 'unavailable'],
+    ['the device cannot seal the secret', (app) => void (app.secrets.usable = false), 'unavailable'],
     ['the service cannot be reached for its key', (app) => void (app.service.down = true), 'failed'],
     [
       'the service refuses the registration',

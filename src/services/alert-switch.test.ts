@@ -7,6 +7,7 @@ import {
   fakeLanguage,
   fakeNotices,
   fakePushService,
+  fakeSecretBox,
   fakeSystemNotifications,
   fakeTexts,
   flush,
@@ -31,6 +32,7 @@ function setup(
     push = true,
     makeRoom = async () => false,
     service = fakePushService(),
+    secrets = fakeSecretBox(),
   } = {},
 ) {
   const userLists = new UserLists(store);
@@ -49,7 +51,7 @@ function setup(
     device: fakeDevice(),
     showDashboard: vi.fn(),
     loadNotifications: async () => notifications,
-    loadPush: async () => (push ? { service, device } : undefined),
+    loadPush: async () => (push ? { service, device, secrets } : undefined),
   });
   return { alerts, store, notices, notifications, service, device };
 }

@@ -3,7 +3,7 @@ import type { AlertPush } from '../platform/push';
 import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
 import { PUSH_KEY, SWITCH_KEY } from './alert-keys';
 import type { PushStatus } from './alert-push';
-import { seenKey, type FlightAlert, type WatchedField } from './alert-rule';
+import { seenKey, type FlightAlert } from './alert-rule';
 import type { FlightRecord } from './flight-types';
 import type { AlertsAtWork, AlertsAtWorkDeps } from './alerts-at-work';
 import { writeMakingRoom } from './store-room';
@@ -18,8 +18,8 @@ export interface AlertState {
   unseen: number;
   /** Flights that changed and whose row on the dashboard has not been opened since. */
   changed: Array<FlightRecord['ID']>;
-  /** What changed of each of them, by `seenKey` of its ID. */
-  whatChanged?: Record<string, WatchedField[]>;
+  /** What changed of each of them, with the values it was told with, by `seenKey` of its ID. */
+  whatChanged?: Record<string, FlightAlert>;
   /**
    * The alerts while the app is closed: `none` when the app has no push service, else how its
    * registration stands (nothing before the first one, or while there is nothing to register).
@@ -181,7 +181,7 @@ export class AlertSwitch {
     const what = { ...this.state.whatChanged };
     for (const { flight, changed } of alerts) {
       const key = seenKey(flight.ID);
-      what[key] = [...new Set([...(what[key] ?? []), ...changed])];
+      what[key] = { flight, changed: [...new Set([...(what[key]?.changed ?? []), ...changed])] };
     }
     this.state.whatChanged = what;
   }

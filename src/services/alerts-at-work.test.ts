@@ -8,6 +8,7 @@ import {
   fakeLanguage,
   fakeNotices,
   fakePushService,
+  fakeSecretBox,
   fakeSystemNotifications,
   fakeTexts,
   flush,
@@ -340,7 +341,7 @@ describe('alerts pushed while the app runs', () => {
   function pushSetup() {
     const device = fakeDevicePush();
     const app = setup(memoryStore({ flights: '[501,101]' }), {
-      push: { device, service: fakePushService() },
+      push: { device, service: fakePushService(), secrets: fakeSecretBox() },
     });
     return { ...app, devicePush: device };
   }
@@ -404,7 +405,7 @@ describe('alerts pushed while the app runs', () => {
     const service = fakePushService();
     const device = fakeDevicePush();
     const store = memoryStore({ flights: '[501]' });
-    const running = setup(store, { push: { device, service } });
+    const running = setup(store, { push: { device, service, secrets: fakeSecretBox() } });
     await running.atWork.pushWanted(true);
     expect(service.held().map((held) => held.flights)).toEqual([[501]]);
     await running.userLists.toggleFollow(() => ({ ...arrival() }));

@@ -18,6 +18,7 @@ import type { Idle } from '../platform/idle';
 import type { DevicePush, ReceivedPush } from '../platform/push';
 import type { PushAddress, PushDevice, PushService } from '../platform/push-service';
 import type { RequestLanguage } from '../i18n/language';
+import type { Sealed, SecretBox } from '../platform/secret-box';
 
 /** Lets a test decide when a promise settles. */
 export function deferred<T>() {
@@ -302,6 +303,29 @@ export function fakeDevicePush(...addresses: PushAddress[]) {
     tap: () => taps.forEach((handler) => handler()),
   } satisfies DevicePush & Record<string, unknown>;
   return push;
+}
+
+/**
+ * The secret box of a device: it seals with a key of its own (never the text in the clear) and
+ * opens only what that key sealed. `loseKey` is the key gone with the site's data; with `usable`
+ * off the device cannot keep a key at all.
+ */
+export function fakeSecretBox() {
+  let key = 1;
+  let sealings = 0;
+  const box = {
+    usable: true,
+    available: async (): Promise<boolean> => box.usable,
+    seal: async (text: string): Promise<Sealed | undefined> =>
+      box.usable ? { iv: `iv-${++sealings}`, data: btoa(encodeURIComponent(`${key}:${text}`)) } : undefined,
+    async open({ data }: Sealed) {
+      if (!box.usable) return undefined;
+      const [sealedWith, ...text] = decodeURIComponent(atob(data)).split(':');
+      return sealedWith === String(key) ? text.join(':') : undefined;
+    },
+    loseKey: () => void key++,
+  } satisfies SecretBox & Record<string, unknown>;
+  return box;
 }
 
 /** The app's language as start-up sets it. */

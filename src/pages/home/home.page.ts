@@ -174,8 +174,9 @@ export class HomePage {
   changeOf(flight: FlightRecord): string | undefined {
     const { changed, whatChanged } = this.deps.alerts.state;
     if (!changed.includes(flight.ID)) return undefined;
-    const told = changeParts(flight, whatChanged?.[seenKey(flight.ID)] ?? [], this.deps.texts).join(', ');
-    return told ? told.charAt(0).toUpperCase() + told.slice(1) : this.deps.texts.instant('alerts.changed');
+    const told = whatChanged?.[seenKey(flight.ID)];
+    const parts = told ? changeParts(told.flight, told.changed, this.deps.texts).join(', ') : '';
+    return parts ? parts.charAt(0).toUpperCase() + parts.slice(1) : this.deps.texts.instant('alerts.changed');
   }
 
   /** The alerts switch: on records the followed flights on view as they are now. */
