@@ -12,7 +12,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { openFollowing } from './dashboard';
-import type { BytesLoaded } from './page';
+import { inMode, type BytesLoaded } from './page';
 
 const PEER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'peer');
 
@@ -40,7 +40,8 @@ export interface PeerRun {
 
 /** Loads the peer app cold with `ids` as the followed flights and times its first followed flight in view. */
 export async function runDashboardPeer(browser: Browser, siteUrl: string, ids: unknown[]): Promise<PeerRun> {
-  const { context, page } = await openFollowing(browser, siteUrl, ids);
+  // In the benchmark's look, which Ionic takes from the address in the peer as in the app.
+  const { context, page } = await openFollowing(browser, inMode(siteUrl), ids);
   try {
     return await page.evaluate(async () => {
       const probe = window.benchProbe;

@@ -7,8 +7,10 @@
  * BENCH_BASELINE a second build measured in the same rounds and printed beside it, such as one of
  * an earlier commit; BENCH_MODE=ios measures the iOS look; BENCH_PARTS picks what to measure, a
  * comma-separated choice of dashboard (the cold start until the dashboard is usable), lists (the
- * lists opened from it), start (both), scale and leaks (default start, scale and leaks). It prints
- * figures only: nothing here passes or fails on a number. */
+ * lists opened from it), start (both), scale and leaks (default start, scale and leaks);
+ * BENCH_REDUCED_MOTION=1 runs every page as for a traveller who asked for less motion. It prints
+ * figures only: nothing here passes or fails on a number.
+ */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -42,6 +42,16 @@ const LEAVING = [
     '<a id="Capacitor" name="isNativePlatform" href="/a">Eén</a></p>',
 ].join('\n');
 
+/** Has the website publish this HTML as the dashboard's one message and as the privacy page's text. */
+async function publish(html: string): Promise<void> {
+  await control(site, 'feeds/messages', { mode: 'data', data: { '1': { id: 1, message: html } } });
+  await control(site, 'feeds/content', {
+    mode: 'data',
+    page: 'privacy',
+    data: [{ title: 'Privacy', text: html }],
+  });
+}
+
 /** Writes down, from the page's first moment, every violation the policy reports. */
 async function watchPolicy(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -72,12 +82,7 @@ describe('the Content-Security-Policy', () => {
   );
 
   it('leaves the scripts, handlers and javascript: links of feed HTML nothing to run', async () => {
-    await control(site, 'feeds/messages', { mode: 'data', data: { '1': { id: 1, message: HOSTILE } } });
-    await control(site, 'feeds/content', {
-      mode: 'data',
-      page: 'privacy',
-      data: [{ title: 'Privacy', text: HOSTILE }],
-    });
+    await publish(HOSTILE);
     const { page, context, errors } = await openForChecks(site, 'nl', watchPolicy);
 
     const message = visibleScreen(page, 'home').locator('ion-footer .message-text');
@@ -128,12 +133,7 @@ describe('the Content-Security-Policy', () => {
   });
 
   it('lets no image map or drawing in feed HTML take the app’s page away, and no name in it shadow a global', async () => {
-    await control(site, 'feeds/messages', { mode: 'data', data: { '1': { id: 1, message: LEAVING } } });
-    await control(site, 'feeds/content', {
-      mode: 'data',
-      page: 'privacy',
-      data: [{ title: 'Privacy', text: LEAVING }],
-    });
+    await publish(LEAVING);
     const { page, context, errors } = await openForChecks(site, 'nl');
     await standInForOtherSites(context);
     const start = page.url();

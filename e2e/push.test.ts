@@ -12,6 +12,7 @@ const CONSENT_NL =
   'Om je te waarschuwen als de app gesloten is, worden jouw gevolgde vluchten naar de luchthaven gestuurd.';
 const NOT_SET_UP_NL =
   'Meldingen bij een gesloten app zijn nog niet ingesteld: de app probeert het later opnieuw';
+const ONLY_OPEN_NL = 'Alleen meldingen terwijl de app open is';
 /** KL1343 to Amsterdam (6101) and HV5131 from Antalya (5102), as the fixtures have them. */
 const KL1343 = 6101;
 const HV5131 = 5102;
@@ -267,6 +268,48 @@ describe('alerts with the app closed', () => {
     await reopen(page, true);
     await settle(page, async () => (await devices()).length === 1);
     await settle(page, async () => (await home.getByText(NOT_SET_UP_NL).count()) === 0);
+  });
+
+  it('seal a registration an earlier version of the app kept in the clear, and go on with it: no second device', async () => {
+    const { page, home } = await openAllowed([KL1343, HV5131]);
+    await settle(page, myFlightRow(home, 'KL1343'));
+    const registrations = registrationsOf(page);
+    await alertsSwitch(page).click();
+    await settle(page, async () => registrations.answers.length === 1);
+    await settle(page, async () => (await storedRegistration(page)) !== null);
+    // As the earlier version stored it: the same registration, its secret in the clear.
+    const [{ secret }] = registrations.answers;
+    await page.evaluate((secret) => {
+      const { sealed: _sealed, ...kept } = JSON.parse(localStorage.getItem('CapacitorStorage.alerts-push')!);
+      localStorage.setItem('CapacitorStorage.alerts-push', JSON.stringify({ ...kept, secret }));
+    }, secret);
+
+    await reopen(page, true);
+    await settle(page, async () => !(await storedRegistration(page))?.includes(secret));
+    expect(JSON.parse((await storedRegistration(page))!)).toMatchObject({
+      sealed: { iv: expect.any(String) },
+    });
+    // The registration goes on with the secret it had.
+    await unfollow(page, 'HV5131');
+    await settle(page, async () => (await devices())[0]?.flights.length === 1);
+    expect(await devices()).toEqual([{ platform: 'web', language: 'nl', flights: [KL1343] }]);
+    expect(registrations.answers).toHaveLength(1);
+  });
+
+  it('keep no registration where the page has no IndexedDB to keep its key in, and say alerts come only while it is open', async () => {
+    const held = (await site.push!.devices()).length;
+    const { page, home } = await openAllowed([KL1343], async (context) => {
+      await context.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+    });
+    await settle(page, myFlightRow(home, 'KL1343'));
+    await alertsSwitch(page).click();
+    await settle(page, home.getByText(ONLY_OPEN_NL));
+    expect((await site.push!.devices()).length).toBe(held);
+    expect(await storedRegistration(page)).toBeNull();
+    // The alerts in the app work as before.
+    await serveFeed(site, 'departures', departuresWith({ GATE: 'D4' }));
+    await page.clock.runFor(60_000);
+    await settle(page, async () => (await notices(page)).includes('KL1343 Amsterdam: gate D4'));
   });
 
   it('register nothing when the device refuses notifications', async () => {

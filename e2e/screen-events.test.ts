@@ -63,6 +63,14 @@ const transition = (from: string, to: string) => [
   `${from} didLeave`,
 ];
 
+/** What the screens hear when the tab shown changes: the one left first, then the one shown. */
+const tabChange = (from: string, to: string) => [
+  `${from} willLeave`,
+  `${from} didLeave`,
+  `${to} willEnter`,
+  `${to} didEnter`,
+];
+
 /** The top screen of the shown stack. */
 const shown = (name: string) =>
   page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`).filter({ visible: true });
@@ -91,40 +99,29 @@ describe('each screen hears each event once per transition, in order', () => {
 
   it('on tab switches, a stack built on first show and one shown again', async () => {
     await selectTab('contact');
-    await expectEvents('home willLeave', 'home didLeave', 'contact willEnter', 'contact didEnter');
+    await expectEvents(...tabChange('home', 'contact'));
     await selectTab('faq');
-    await expectEvents('contact willLeave', 'contact didLeave', 'faq willEnter', 'faq didEnter');
+    await expectEvents(...tabChange('contact', 'faq'));
     await selectTab('contact');
-    await expectEvents('faq willLeave', 'faq didLeave', 'contact willEnter', 'contact didEnter');
+    await expectEvents(...tabChange('faq', 'contact'));
     // A tap on the selected tab is no transition.
     await selectTab('contact');
     await selectTab('home');
-    await expectEvents('contact willLeave', 'contact didLeave', 'home willEnter', 'home didEnter');
+    await expectEvents(...tabChange('contact', 'home'));
   });
 
   it.each(['home', 'more'])('on the return of %s to its first screen', async (tab) => {
     if (tab !== 'home') {
       await selectTab(tab);
-      await expectEvents('home willLeave', 'home didLeave', `${tab} willEnter`, `${tab} didEnter`);
+      await expectEvents(...tabChange('home', tab));
     }
     await tap(tab, 'push departures');
     await expectEvents(...transition(tab, 'departures'));
     await selectTab('contact');
-    await expectEvents(
-      'departures willLeave',
-      'departures didLeave',
-      'contact willEnter',
-      'contact didEnter',
-    );
+    await expectEvents(...tabChange('departures', 'contact'));
     await selectTab(tab);
     // The departures were left with the tab; taking them off the stack tells them nothing more.
-    await expectEvents(
-      'contact willLeave',
-      'contact didLeave',
-      `${tab} willEnter`,
-      `${tab} didEnter`,
-      'departures destroy',
-    );
+    await expectEvents(...tabChange('contact', tab), 'departures destroy');
   });
 
   it('on the switch between the two flight lists', async () => {
@@ -177,20 +174,9 @@ describe("each screen hears the browser's back as it hears the back arrow, once"
     await tap('home', 'push departures');
     await expectEvents(...transition('home', 'departures'));
     await selectTab('contact');
-    await expectEvents(
-      'departures willLeave',
-      'departures didLeave',
-      'contact willEnter',
-      'contact didEnter',
-    );
+    await expectEvents(...tabChange('departures', 'contact'));
     await browserBack();
-    await expectEvents(
-      'contact willLeave',
-      'contact didLeave',
-      'home willEnter',
-      'home didEnter',
-      'departures destroy',
-    );
+    await expectEvents(...tabChange('contact', 'home'), 'departures destroy');
   });
 
   it('on quick presses from three screens deep, one screen after the other', async () => {

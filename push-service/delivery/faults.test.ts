@@ -125,6 +125,8 @@ describe('what push services answer', () => {
     expect(service.logged.some((line) => /^Gave up alert .* after \d+ tries: status 503/.test(line))).toBe(
       true,
     );
+    // Log lines name the push host, never the device's endpoint.
+    expect(service.logged.filter((line) => line.includes('/push/'))).toEqual([]);
     expect((await service.devices()).some((each) => each.id === device)).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
-import { mkdtempSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postJson, send } from '../../demo-site/test-http.ts';
@@ -11,14 +11,16 @@ import { apnsToken, fcmToken, makeSubscription } from '../test-support/subscript
 const ENDPOINT = 'https://push.example.test/send/';
 let clock = Date.parse('2025-06-14T10:00:00Z');
 let service: TestService;
+let keys: string;
 
 beforeAll(async () => {
+  keys = await mkdtemp(path.join(tmpdir(), 'push-contract-'));
   service = await startTestService({
     now: () => clock,
     appOrigins: ['https://app.example.test', 'capacitor://localhost'],
     trustedProxies: ['127.0.0.1'],
     apns: {
-      keyFile: makeApnsKey(mkdtempSync(path.join(tmpdir(), 'push-contract-'))).file,
+      keyFile: makeApnsKey(keys).file,
       keyId: 'K',
       teamId: 'T',
       topic: 'nl.example',
@@ -26,7 +28,10 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(() => service.stop());
+afterAll(async () => {
+  await service.stop();
+  await rm(keys, { recursive: true, force: true });
+});
 
 /** A fresh client address for each registration, so the rate limit stays out of the way. */
 let clients = 0;

@@ -127,5 +127,9 @@ describe('FCM HTTP v1', () => {
     await expect
       .poll(async () => (await service.devices()).some((each) => each.id === device.id))
       .toBe(false);
+    // No log line holds a token.
+    expect(
+      service.logged.filter((line) => line.includes(device.token) || line.includes(ACCESS_TOKEN)),
+    ).toEqual([]);
   });
 });
