@@ -253,7 +253,15 @@ export const DATA_WALK: readonly Visit[] = [
       await expect.poll(() => button('alerts.privacy')(home).count()).toBe(0);
     },
   },
-  { screen: 'contact', state: 'data', go: (page) => selectTab(page, 'contact') },
+  // Its page comes after the screen, and pushes the buttons below it down as it comes.
+  {
+    screen: 'contact',
+    state: 'data',
+    go: async (page) => {
+      await selectTab(page, 'contact');
+      await shown(page, 'contact', heading);
+    },
+  },
   {
     screen: 'airlines',
     state: 'data',
