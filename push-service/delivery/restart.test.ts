@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postJson } from '../../demo-site/test-http.ts';
 import type { AlertMessage } from '../domain/alert-message.ts';
@@ -42,6 +43,19 @@ async function start(): Promise<ChildService> {
   return child;
 }
 
+/** The gate the service has kept as seen for a flight of the arrivals, read from its database file. */
+function seenGate(id: number): string | undefined {
+  const file = new SQLite(path.join(dataDir, 'push.sqlite'), { readonly: true });
+  try {
+    const row = file
+      .prepare("select seen from seen_flights where feed = 'arrivals' and flight_key = ?")
+      .get(JSON.stringify(id)) as { seen: string } | undefined;
+    return row ? (JSON.parse(row.seen) as { GATE: string }).GATE : undefined;
+  } finally {
+    file.close();
+  }
+}
+
 describe('a service killed in the middle of a fan-out', () => {
   it('sends every device the alert once it runs again; a device told twice gets the same alert id', async () => {
     await website.setFlights('arrivals', [flight(7, { GATE: 'E1' })]);
@@ -58,10 +72,9 @@ describe('a service killed in the middle of a fan-out', () => {
       expect(answer.status).toBe(201);
       devices.push(made);
     }
-    // The watcher sees the flight at its first sight, once a second.
-    await expect
-      .poll(() => first.output.some((line) => line.includes('watches the feeds')), { timeout: 5000 })
-      .toBe(true);
+    // The watcher records the followed flight at its first sight, at its next poll: only a gate
+    // changed after that is an alert.
+    await expect.poll(() => seenGate(7), { timeout: 5000 }).toBe('E1');
     // Slow answers, so the fan-out is still going when the service is killed.
     standIn.answer = () => ({ status: 201, delayMs: 100 });
     await website.setFlights('arrivals', [flight(7, { GATE: 'E5' })]);

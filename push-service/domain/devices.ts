@@ -3,7 +3,7 @@
  * given at registration; only its hash is kept. Ids and secrets are random, 128 and 256 bits.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { seenKey } from '../../src/services/alert-rule.ts';
+import { seenKey } from '../../src/services/alert-keys.ts';
 import type { DeviceStore } from '../storage/device-store.ts';
 import type { AllowedHosts } from './allowed-hosts.ts';
 import type {

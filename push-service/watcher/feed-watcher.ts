@@ -5,7 +5,8 @@
  * without an alert. New values and alerts (with their deliveries) are kept in one transaction.
  */
 import { randomBytes } from 'node:crypto';
-import { compareFlights, seenKey, type SeenFlights, type SeenValues } from '../../src/services/alert-rule.ts';
+import { seenKey } from '../../src/services/alert-keys.ts';
+import { compareFlights, type SeenFlights, type SeenValues } from '../../src/services/alert-rule.ts';
 import type { FeedName, FlightDay, FlightRecord } from '../../src/services/flight-types.ts';
 import type { SeenRow, WatchStore } from '../storage/watch-store.ts';
 import { loadFeed, type Validators } from './feed-loader.ts';

@@ -1,19 +1,18 @@
-import { alertCircle, close } from 'ionicons/icons';
 import type { AlertNotice, Notices } from './notices';
 
-let toastDefined: Promise<void> | undefined;
+let toastCode: Promise<typeof import('./toast-element')> | undefined;
 
-/** The toast's code comes with the first notice: most visits show none. */
-function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
-  return toastDefined;
+/** The toasts' code comes with the first notice: most visits show none. */
+function loadToasts(): Promise<typeof import('./toast-element')> {
+  toastCode ??= import('./toast-element');
+  return toastCode;
 }
 
 /** How long a notice shows. */
 const NOTICE_MS = 3000;
 
 /**
- * Ionic toasts, just above the tab bar instead of covering it. A notice's time counts from the
+ * Notices as Ionic toasts (see `toast-element.ts`). A notice's time counts from the
  * moment it is asked for, not from the end of its entrance, so it is gone exactly `NOTICE_MS` later
  * however long the toast took to appear.
  */
@@ -22,20 +21,8 @@ export function createToastNotices(): Notices {
   let alert:
     { toast: Promise<HTMLIonToastElement | undefined>; lines: string[]; closed: boolean } | undefined;
 
-  const presentAlert = async ({ heading, body, closeLabel }: AlertNotice) => {
-    await defineToast();
-    const created = Object.assign(document.createElement('ion-toast'), {
-      hasController: true,
-      header: heading,
-      message: body,
-      icon: alertCircle,
-      duration: 0,
-      position: 'bottom',
-      cssClass: ['app-notice', 'app-alert-notice'],
-      positionAnchor: document.querySelector('ion-tab-bar') ?? undefined,
-      buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
-    });
-    (document.querySelector('ion-app') ?? document.body).appendChild(created);
+  const presentAlert = async (notice: AlertNotice) => {
+    const created = (await loadToasts()).createAlertToast(notice);
     await created.present();
     return created;
   };
@@ -72,18 +59,10 @@ export function createToastNotices(): Notices {
         expired = true;
         void toast?.dismiss();
       }, NOTICE_MS);
-      void defineToast()
-        .then(async () => {
+      void loadToasts()
+        .then(async ({ createToast }) => {
           if (expired) return;
-          // Made as Ionic's toast controller makes them, so that a dismissed toast removes itself.
-          const created = Object.assign(document.createElement('ion-toast'), {
-            hasController: true,
-            message,
-            position: 'bottom',
-            cssClass: 'app-notice',
-            positionAnchor: document.querySelector('ion-tab-bar') ?? undefined,
-          });
-          (document.querySelector('ion-app') ?? document.body).appendChild(created);
+          const created = createToast({ message, cssClass: 'app-notice' });
           toast = created;
           await created.present();
           // Its time ran out while it was appearing.

@@ -1,3 +1,4 @@
+import { seenKey } from './alert-keys';
 import type { FlightRecord } from './flight-types';
 
 /** The fields of a followed flight whose change is worth telling the traveller. */
@@ -18,11 +19,6 @@ export type SeenFlights = Record<string, SeenValues>;
 export interface FlightAlert {
   flight: Pick<FlightRecord, 'ID' | 'FLT' | 'PORT' | WatchedField>;
   changed: WatchedField[];
-}
-
-/** The key of a flight in the seen values. */
-export function seenKey(id: FlightRecord['ID']): string {
-  return JSON.stringify(id);
 }
 
 /** The watched values of a record; a missing or odd field reads as the empty text. */

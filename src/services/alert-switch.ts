@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { AlertPush } from '../platform/push';
 import type { NotifyPermission, SystemNotifications } from '../platform/system-notifications';
-import { PUSH_KEY, SWITCH_KEY } from './alert-keys';
+import { PUSH_KEY, seenKey, SWITCH_KEY } from './alert-keys';
 import type { PushStatus } from './alert-push';
-import { seenKey, type FlightAlert } from './alert-rule';
+import type { FlightAlert } from './alert-rule';
 import type { FlightRecord } from './flight-types';
 import type { AlertsAtWork, AlertsAtWorkDeps } from './alerts-at-work';
 import { writeMakingRoom } from './store-room';

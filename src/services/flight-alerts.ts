@@ -2,7 +2,6 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import {
   compareFlights,
   isSeenValues,
-  seenKey,
   watchedValues,
   type FlightAlert,
   type SeenFlights,
@@ -12,7 +11,7 @@ import {
 import type { FeedName, FlightRecord } from './flight-types';
 import { writeMakingRoom, type MakeRoom } from './store-room';
 
-import { SEEN_KEY } from './alert-keys';
+import { SEEN_KEY, seenKey } from './alert-keys';
 
 const FEEDS: readonly FeedName[] = ['arrivals', 'departures'];
 const FEED_OF = { ARRIVAL: 'arrivals', DEPARTURE: 'departures' } as const;

@@ -13,7 +13,7 @@ import type { FlightData } from '../../services/flight-data';
 import { isErrorMarker, type ErrorMarker } from '../../services/error-marker';
 import type { FlightRecord } from '../../services/flight-types';
 import type { UserLists } from '../../services/user-lists';
-import { seenKey } from '../../services/alert-rule';
+import { seenKey } from '../../services/alert-keys';
 import { changeParts } from '../../services/alert-texts';
 import type { AirportTime } from '../../services/airport-time';
 import type { Tap } from '../flight-list/flight-list.page';
