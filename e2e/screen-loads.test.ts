@@ -26,6 +26,22 @@ function entryScript(deployment: Deployment): string {
 const mark = (page: Page) => page.evaluate(() => void ((window as { marked?: boolean }).marked = true));
 const marked = (page: Page) => page.evaluate(() => (window as { marked?: boolean }).marked === true);
 
+/**
+ * Waits until the dashboard has every part it loads once it shows: pull-to-refresh, the bar's busy
+ * indicator, the back button of the screens above it, the messages' text. A build deployed before
+ * then no longer has a file the page is still to ask for, and that file's failure reloads the page.
+ */
+async function dashboardComplete(page: Page): Promise<void> {
+  const home = visibleScreen(page, 'home');
+  await home.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
+  await home.locator('ion-footer .message-text').first().waitFor();
+  await expect
+    .poll(() =>
+      page.evaluate(() => ['ion-spinner', 'ion-back-button'].every((name) => customElements.get(name))),
+    )
+    .toBe(true);
+}
+
 /** The two screens whose code comes on demand: a tab's first screen, and one pushed above the dashboard. */
 const SCREENS: ReadonlyArray<[string, string, string, string, (page: Page) => Promise<void>]> = [
   ['the FAQ', 'faq', 'FaqPage', 'FAQ', (page) => tabButton(page, 'faq').click()],
@@ -125,6 +141,7 @@ describe('a screen whose code cannot be loaded', () => {
   it('reloads the app once onto a newer build, and not again when that build misses the file', async () => {
     opened = await openApp({ ...site, siteUrl: deployment.url.replace(/\/$/, '') }, { locale: 'en-GB' });
     const { page } = opened;
+    await dashboardComplete(page);
     await mark(page);
     const faq = builtFile(deployment, 'FaqPage');
     const entry = entryScript(deployment);
