@@ -108,8 +108,10 @@ describe('a phone on its side', () => {
       const home = visibleScreen(page, 'home');
       await expect.poll(() => home.locator(ROWS).count()).toBe(2);
       await home.locator('ion-footer').getByRole('button').first().waitFor();
-      counted.home = await wholeRows(home, ROWS);
-      expect(counted).toEqual({ arrivals: expect.any(Number), departures: expect.any(Number), home: 2 });
+      // Parts of the dashboard that come after it shows can still move its rows for a frame or two:
+      // the rows must come to rest whole, not be whole at one chance moment.
+      await expect.poll(() => wholeRows(home, ROWS)).toBe(2);
+      expect(counted).toEqual({ arrivals: expect.any(Number), departures: expect.any(Number) });
       expect(counted.arrivals).toBeGreaterThanOrEqual(4);
       expect(counted.departures).toBeGreaterThanOrEqual(4);
       await context.close();
