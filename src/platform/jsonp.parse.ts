@@ -24,14 +24,6 @@ export function parseJsonpBody(body: string, callbackName: string): JsonpResult 
 }
 
 /**
- * A good result with the JSON text of its value, as `JSON.stringify(value)` writes it (which is
- * not always the text the website sent: its blanks, escapes and number forms may differ).
- */
-export function withJsonText(result: JsonpResult): JsonpResult {
-  return result.ok ? { ...result, json: JSON.stringify(result.value) } : result;
-}
-
-/**
  * The callback name for an address: the same for the same address, so that repeated requests are
  * identical and HTTP caches can answer them.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { callbackNameFor, parseJsonpBody, withCallback, withJsonText } from './jsonp.parse';
+import { callbackNameFor, parseJsonpBody, withCallback } from './jsonp.parse';
 import { createFetchJsonpClient } from './jsonp.fetch';
 
 describe('reading a JSONP body', () => {
@@ -30,16 +30,6 @@ describe('reading a JSONP body', () => {
     ['a second statement', 'cb([1]);steal()', 'not-json'],
   ])('rejects %s', (_label, body, reason) => {
     expect(parseJsonpBody(body, 'cb')).toEqual({ ok: false, reason });
-  });
-
-  it("writes a good answer's text as the page would, blanks and escapes its own, and leaves a failure alone", () => {
-    const read = parseJsonpBody('cb( [ {"a" : "\\u00e9", "n": 1.50} ] )', 'cb');
-    expect(withJsonText(read)).toEqual({
-      ok: true,
-      value: [{ a: 'é', n: 1.5 }],
-      json: '[{"a":"é","n":1.5}]',
-    });
-    expect(withJsonText({ ok: false, reason: 'not-json' })).toEqual({ ok: false, reason: 'not-json' });
   });
 
   it('treats dots and dollars in the callback name literally', () => {

@@ -1,9 +1,5 @@
-/**
- * Outcome of one JSONP request: the parsed argument, or a failure. `json` is the argument's text
- * as `JSON.stringify(value)` writes it, where a client has written it already (the feed worker,
- * off the page's thread), so that keeping the answer need not write it again.
- */
-export type JsonpResult = { ok: true; value: unknown; json?: string } | { ok: false; reason: JsonpFailure };
+/** Outcome of one JSONP request: the parsed argument, or a failure. */
+export type JsonpResult = { ok: true; value: unknown } | { ok: false; reason: JsonpFailure };
 
 /** `wrong-shape` is given by a caller that found the parsed value unfit for its feed. */
 export type JsonpFailure = 'network' | 'timeout' | 'status' | 'not-a-call' | 'not-json' | 'wrong-shape';

@@ -76,14 +76,6 @@ describe('JSONP through the feed worker', () => {
     expect(direct.get).toHaveBeenCalledTimes(1);
   });
 
-  it('hands on the JSON text the worker wrote with the value', async () => {
-    const { client, worker, idle } = setUp();
-    idle();
-    const answer = client.get('http://site/a.php');
-    worker.current!.answer(0, { ok: true, value: [1, 2], json: '[1,2]' });
-    expect(await answer).toEqual({ ok: true, value: [1, 2], json: '[1,2]' });
-  });
-
   it('hands an answer on in the task after the one that took it out of its message', async () => {
     const tasks: Array<() => void> = [];
     const { client, worker, idle } = setUp(undefined, (fn) => tasks.push(fn));

@@ -42,8 +42,7 @@ export function browserNextTask(): NextTask {
 
 /**
  * JSONP through a worker: the answer is read and parsed off the page's thread and only the parsed
- * value comes back, with its JSON text for keeping it (`JsonpResult.json`, written in the worker
- * too), so a long feed does not hold up what the page is drawing. The worker starts
+ * value comes back, so a long feed does not hold up what the page is drawing. The worker starts
  * when the browser is first idle once the page has loaded, its script never competing with what
  * the first screen waits for; requests made before (the first screen's) and requests of a
  * browser whose worker cannot run go by `direct`. The time limit is kept on the page's clock: a

@@ -1,10 +1,8 @@
 /**
  * The feed worker's script: reads and parses JSONP answers off the page's thread, so that only the
- * parsed value is handed to the page (see `jsonp.worker-client.ts`), with its JSON text for keeping
- * it on the device, written here too.
+ * parsed value is handed to the page (see `jsonp.worker-client.ts`).
  */
 import { fetchJsonp } from './jsonp.fetch';
-import { withJsonText } from './jsonp.parse';
 import type { FeedWorkerAnswer, FeedWorkerAsk } from './jsonp.worker-client';
 
 const scope = self as unknown as {
@@ -23,6 +21,6 @@ scope.addEventListener('message', ({ data: ask }) => {
   running.set(ask.id, abort);
   void fetchJsonp(ask.url, abort.signal).then((result) => {
     running.delete(ask.id);
-    scope.postMessage({ id: ask.id, result: withJsonText(result) });
+    scope.postMessage({ id: ask.id, result });
   });
 });

@@ -74,18 +74,19 @@ export class StoreResponseCache implements ResponseCache {
       return;
     }
     // Kept before the caller sees the value, so its changes never reach the stored copy.
-    this.keep(key, result.value, ttlSeconds, result.json);
+    this.keep(key, result.value, ttlSeconds);
     observer.next?.(result.value as T);
     observer.complete?.();
   }
 
-  keep(key: string, value: unknown, ttlSeconds = this.defaultTtlSeconds, json?: string): void {
+  keep(key: string, value: unknown, ttlSeconds = this.defaultTtlSeconds): void {
     const now = this.now();
-    const entry: StoredEntry = { expires: now + ttlSeconds * 1000, stored: now, value };
-    const text =
-      json === undefined ? JSON.stringify(entry) : entryText(entry, json, this.deps.entryLimitBytes);
-    if (text !== undefined && fitsIn(text, this.deps.entryLimitBytes))
-      void this.deps.store.set(CACHE_KEY_PREFIX + key, text);
+    const text = JSON.stringify({
+      expires: now + ttlSeconds * 1000,
+      stored: now,
+      value,
+    } satisfies StoredEntry);
+    if (fitsIn(text, this.deps.entryLimitBytes)) void this.deps.store.set(CACHE_KEY_PREFIX + key, text);
     else void this.deps.store.remove(CACHE_KEY_PREFIX + key);
   }
 
@@ -134,18 +135,6 @@ export class StoreResponseCache implements ResponseCache {
       return null;
     }
   }
-}
-
-/**
- * The text `JSON.stringify(entry)` writes, built around `json`, the value's text as written
- * already; nothing when it would be longer than `limit` characters (and so too large to keep).
- */
-function entryText(entry: StoredEntry, json: string, limit: number): string | undefined {
-  // The same keys in the same order as the entry object, the value last.
-  const head = JSON.stringify({ expires: entry.expires, stored: entry.stored });
-  const opening = `${head.slice(0, -1)},"value":`;
-  if (opening.length + json.length + 1 > limit) return undefined;
-  return `${opening}${json}}`;
 }
 
 /** Whether `text` takes at most `limit` bytes in UTF-8 (a character takes at most three per UTF-16 unit). */

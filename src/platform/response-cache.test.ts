@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StoreResponseCache, CACHE_KEY_PREFIX } from './response-cache.store';
 import type { JsonpResult } from './jsonp';
 import { deferred, flush, memoryStore, recordLoad, type MemoryStore } from '../test-support/fakes';
@@ -212,37 +212,6 @@ describe('the response cache', () => {
       s.cache.keep('arrivals', ['é'.repeat(600)]);
       await flush();
       expect(await s.cache.kept('arrivals')).toBeNull();
-    });
-
-    it('is stored as the same text from the JSON text given as from the value, and read back as before', async () => {
-      const value = [{ date: '2026-03-05', data: [{ ID: 1, NAME: 'Málaga "Costa"' }] }];
-      s.cache.keep('arrivals', value, 60);
-      await flush();
-      const written = await s.store.get(CACHE_KEY_PREFIX + 'arrivals');
-      s.cache.keep('arrivals', value, 60, JSON.stringify(value));
-      await flush();
-      expect(await s.store.get(CACHE_KEY_PREFIX + 'arrivals')).toBe(written);
-      expect(await s.cache.kept('arrivals')).toEqual({ value, keptAt: 1_000_000 });
-    });
-
-    it('is not written out when the JSON text given is too large, and the one it replaces goes', async () => {
-      const large = ['x'.repeat(1000)];
-      s.cache.keep('arrivals', ['small']);
-      const stringify = vi.spyOn(JSON, 'stringify');
-      s.cache.keep('arrivals', large, undefined, `["${'x'.repeat(1000)}"]`);
-      // Nothing longer than the entry's times is written out.
-      expect(stringify.mock.results.every(({ value }) => (value as string).length < 100)).toBe(true);
-      stringify.mockRestore();
-      await flush();
-      expect(await s.cache.kept('arrivals')).toBeNull();
-    });
-
-    it('is measured in bytes from the JSON text given too: one that fits in characters only is not kept', async () => {
-      const value = ['é'.repeat(600)];
-      s.cache.keep('departures', ['small']);
-      s.cache.keep('departures', value, undefined, JSON.stringify(value));
-      await flush();
-      expect(await s.cache.kept('departures')).toBeNull();
     });
 
     it('is nothing when none was kept, when the entry is damaged, or when it does not say when it was kept', async () => {

@@ -23,11 +23,9 @@ export interface ResponseCache {
   /**
    * Keeps `value` under `key` with the time to live (the default when none is given), as a load's
    * answer is kept: a value larger than the entry limit is not, and the entry it would replace
-   * goes. The value is copied at the call, so later changes of it are not kept. `json`, when given,
-   * must be `JSON.stringify(value)` (a JSONP result's `json`): the entry is then built from it,
-   * and one too large is known so without writing the value out at all.
+   * goes. The value is copied at the call, so later changes of it are not kept.
    */
-  keep(key: string, value: unknown, ttlSeconds?: number, json?: string): void;
+  keep(key: string, value: unknown, ttlSeconds?: number): void;
   /**
    * The value kept under `key` and when, whatever its age (for after a failed request, as a load
    * serves a stale copy then); null when there is none. Every call gives a fresh copy. Never rejects.

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FlightData } from './flight-data';
 import { UserLists } from './user-lists';
-import { CACHE_KEY_PREFIX, StoreResponseCache } from '../platform/response-cache.store';
 import { ERROR_MARKER } from './error-marker';
 import type { FlightDay, FlightRecord, SearchText } from './flight-types';
 import { fakeJsonp, fakeResponseCache, flush, memoryStore } from '../test-support/fakes';
@@ -323,54 +322,6 @@ describe('the kept flights', () => {
     await flightData.getFlights('arrivals');
     expect(cache.storedValue('arrivals')).toEqual(arrivals());
     expect(await flightData.keptFlights('departures')).toBeUndefined();
-  });
-
-  describe('from the JSON text the feed worker wrote', () => {
-    /** FlightData keeping in a cache with an entry limit, as the app's; `now` fixed. */
-    function limited(entryLimitBytes: number) {
-      const s = setup();
-      const cache = new StoreResponseCache({
-        store: s.store,
-        isOnline: () => true,
-        now: () => 5000,
-        entryLimitBytes,
-      });
-      const flightData = new FlightData(s.jsonp, s.lists, { websiteBase: BASE }, { value: undefined }, cache);
-      return { ...s, flightData };
-    }
-    const withText = (value: unknown) => ({ ok: true as const, value, json: JSON.stringify(value) });
-    const kept = (store: ReturnType<typeof memoryStore>) => store.get(CACHE_KEY_PREFIX + 'arrivals');
-
-    it('keeps the same text as when the page writes the feed out itself', async () => {
-      const [fromValue, fromText] = [limited(10_000), limited(10_000)];
-      fromValue.jsonp.respond(ARRIVALS, arrivals());
-      await fromValue.flightData.getFlights('arrivals');
-      const answer = withText(arrivals());
-      const stringify = vi.spyOn(JSON, 'stringify');
-      const got = fromText.flightData.getFlights('arrivals');
-      fromText.jsonp.reply(ARRIVALS, answer);
-      await got;
-      await flush();
-      // Only the entry's times are written on the page.
-      expect(stringify.mock.results.every(({ value }) => (value as string).length < 100)).toBe(true);
-      stringify.mockRestore();
-      expect(await kept(fromText.store)).toBe(await kept(fromValue.store));
-      expect((await fromText.flightData.keptFlights('arrivals'))?.flights).toEqual(arrivals());
-    });
-
-    it('writes nothing out for a feed over the entry limit, and keeps none', async () => {
-      const { jsonp, store, flightData } = limited(200);
-      await store.set(CACHE_KEY_PREFIX + 'arrivals', '{"expires":1,"stored":1,"value":[]}');
-      const answer = withText(arrivals());
-      const stringify = vi.spyOn(JSON, 'stringify');
-      const got = flightData.getFlights('arrivals');
-      jsonp.reply(ARRIVALS, answer);
-      expect(ids((await got) as FlightDay[])).toEqual([[101, 102, '103'], [104]]);
-      await flush();
-      expect(stringify.mock.results.every(({ value }) => (value as string).length < 100)).toBe(true);
-      stringify.mockRestore();
-      expect(await kept(store)).toBeNull();
-    });
   });
 
   it('merges "My flights" from both kept feeds, and gives none while one feed is not kept', async () => {

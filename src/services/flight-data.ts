@@ -157,8 +157,8 @@ export class FlightData {
     const answer = await this.jsonp.get(`${this.settings.websiteBase}/xml/app/${name}.php`);
     if (!answer.ok || !isFlightFeed(answer.value)) return ERROR_MARKER;
     const feed = answer.value;
-    // As the website sent it, before any mark or narrowing; from the text the worker wrote, if any.
-    this.keeper.keep(name, feed, undefined, answer.json);
+    // As the website sent it, before any mark or narrowing.
+    this.keeper.keep(name, feed);
     if (count) this.countFlights(feed);
     const followed = await this.lists.readFollowed();
     if (followed) markFollowed(feed, followed);

@@ -378,8 +378,7 @@ export function fakeResponseCache(entries: Record<string, unknown> = {}) {
       calls.push({ key, request, ttlSeconds });
       return real.loadFromDelayedRequest<T>(key, request, ttlSeconds);
     },
-    keep: (key: string, value: unknown, ttlSeconds?: number, json?: string) =>
-      real.keep(key, value, ttlSeconds, json),
+    keep: (key: string, value: unknown, ttlSeconds?: number) => real.keep(key, value, ttlSeconds),
     kept: <T>(key: string) => real.kept<T>(key),
   } satisfies ResponseCache & Record<string, unknown>;
   return cache;
