@@ -72,7 +72,7 @@ const alerts = new AlertSwitch(
     on: false,
     permission: undefined,
     unseen: 0,
-    changed: [],
+    changed: {},
     push: settings.pushServiceUrl ? undefined : 'none',
   }),
 );

@@ -43,7 +43,7 @@ const services = {
   translator: new Translator({ getJson: async () => undefined }),
   device: createWebDevice(),
   appNavigator: new ShellNavigator(),
-  alerts: { state: { on: false, permission: undefined, unseen: 0, changed: [] } } as Partial<AlertSwitch>,
+  alerts: { state: { on: false, permission: undefined, unseen: 0, changed: {} } } as Partial<AlertSwitch>,
 } as Partial<AppServices> as AppServices;
 
 setUpIonic(createBrowserIdle());

@@ -16,10 +16,11 @@ export interface AlertState {
   permission: NotifyPermission | undefined;
   /** Alerts told since the dashboard was last shown. */
   unseen: number;
-  /** Flights that changed and whose row on the dashboard has not been opened since. */
-  changed: Array<FlightRecord['ID']>;
-  /** What changed of each of them, with the values it was told with, by `seenKey` of its ID. */
-  whatChanged?: Record<string, FlightAlert>;
+  /**
+   * Flights that changed and whose row on the dashboard has not been opened since, by `seenKey` of
+   * their ID: what changed, with the values it was told with.
+   */
+  changed: Record<string, FlightAlert>;
   /**
    * The alerts while the app is closed: `none` when the app has no push service, else how its
    * registration stands (nothing before the first one, or while there is nothing to register).
@@ -53,7 +54,7 @@ export class AlertSwitch {
 
   constructor(
     private readonly deps: AlertSwitchDeps,
-    readonly state: AlertState = { on: false, permission: undefined, unseen: 0, changed: [] },
+    readonly state: AlertState = { on: false, permission: undefined, unseen: 0, changed: {} },
   ) {}
 
   /**
@@ -108,8 +109,7 @@ export class AlertSwitch {
     if (!this.state.on) return;
     this.state.on = false;
     this.state.unseen = 0;
-    this.state.changed = [];
-    this.state.whatChanged = {};
+    this.state.changed = {};
     if (this.state.push !== 'none') this.state.push = undefined;
     // An "off" that does not fit still reads as off once the key is gone.
     void writeMakingRoom(this.deps.store, this.deps.makeRoom, SWITCH_KEY, 'off').then((stored) => {
@@ -129,11 +129,9 @@ export class AlertSwitch {
 
   /** The traveller opened a flight's row on the dashboard: its mark of a change goes. */
   rowOpened(id: FlightRecord['ID']): void {
-    if (this.state.changed.includes(id))
-      this.state.changed = this.state.changed.filter((seen) => seen !== id);
-    if (this.state.whatChanged?.[seenKey(id)]) {
-      const { [seenKey(id)]: _seen, ...others } = this.state.whatChanged;
-      this.state.whatChanged = others;
+    if (this.state.changed[seenKey(id)]) {
+      const { [seenKey(id)]: _opened, ...others } = this.state.changed;
+      this.state.changed = others;
     }
   }
 
@@ -176,13 +174,11 @@ export class AlertSwitch {
   private told(alerts: readonly FlightAlert[]): void {
     if (!this.state.on) return;
     if (!this.dashboardOnView) this.state.unseen += alerts.length;
-    const ids = alerts.map((alert) => alert.flight.ID).filter((id) => !this.state.changed.includes(id));
-    if (ids.length > 0) this.state.changed = [...this.state.changed, ...ids];
-    const what = { ...this.state.whatChanged };
+    const marks = { ...this.state.changed };
     for (const { flight, changed } of alerts) {
       const key = seenKey(flight.ID);
-      what[key] = { flight, changed: [...new Set([...(what[key]?.changed ?? []), ...changed])] };
+      marks[key] = { flight, changed: [...new Set([...(marks[key]?.changed ?? []), ...changed])] };
     }
-    this.state.whatChanged = what;
+    this.state.changed = marks;
   }
 }

@@ -104,7 +104,7 @@ function setup(
       loadNotifications: async () => notifications,
       loadPush: async () => undefined,
     },
-    reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: [] }),
+    reactive<AlertState>({ on: false, permission: undefined, unseen: 0, changed: {} }),
   );
   const { screen } = renderScreen(
     new HomePage({

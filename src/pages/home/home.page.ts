@@ -172,10 +172,9 @@ export class HomePage {
    * "Delayed 13:29"); nothing for a flight that did not change.
    */
   changeOf(flight: FlightRecord): string | undefined {
-    const { changed, whatChanged } = this.deps.alerts.state;
-    if (!changed.includes(flight.ID)) return undefined;
-    const told = whatChanged?.[seenKey(flight.ID)];
-    const parts = told ? changeParts(told.flight, told.changed, this.deps.texts).join(', ') : '';
+    const told = this.deps.alerts.state.changed[seenKey(flight.ID)];
+    if (!told) return undefined;
+    const parts = changeParts(told.flight, told.changed, this.deps.texts).join(', ');
     return parts ? parts.charAt(0).toUpperCase() + parts.slice(1) : this.deps.texts.instant('alerts.changed');
   }
 
