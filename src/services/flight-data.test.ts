@@ -338,4 +338,15 @@ describe('the kept flights', () => {
       [104, 'ARRIVAL', '2026-12-24'],
     ]);
   });
+
+  it('leaves the lists\' count alone when "My flights" come from the kept feeds, as when they are loaded', async () => {
+    const { jsonp, flightData } = keeping('[101]');
+    jsonp.respond(DEPARTURES, departures());
+    await flightData.getFlights('departures');
+    jsonp.respond(ARRIVALS, arrivals());
+    await flightData.filterFlights('arrivals', search('nothing matches'));
+    expect(flightData.flightcount).toBe(0);
+    await flightData.keptMarkedFlights();
+    expect(flightData.flightcount).toBe(0);
+  });
 });

@@ -97,14 +97,11 @@ export class FlightData {
    * served). No request is sent. Never rejects.
    */
   async keptFlights(name: FeedName, searchText?: SearchText): Promise<KeptFlights<FlightFeed> | undefined> {
-    const kept = await this.keeper.kept<unknown>(name);
-    if (!kept || !isFlightFeed(kept.value)) return undefined;
-    const feed = kept.value;
-    const followed = await this.lists.readFollowed();
-    if (followed) markFollowed(feed, followed);
-    narrow(feed, searchText?.());
-    this.countFlights(feed);
-    return { flights: feed, keptAt: new Date(kept.keptAt) };
+    const kept = await this.readKept(name);
+    if (!kept) return undefined;
+    narrow(kept.flights, searchText?.());
+    this.countFlights(kept.flights);
+    return kept;
   }
 
   /**
@@ -112,9 +109,10 @@ export class FlightData {
    * older answer's time; nothing unless both feeds are kept. Never rejects.
    */
   async keptMarkedFlights(): Promise<KeptFlights<FlightRecord[]> | undefined> {
+    // As `getMarkedFlights`, it leaves the lists' shared count alone.
     const [arrivals, departures] = await Promise.all([
-      this.keptFlights('arrivals'),
-      this.keptFlights('departures'),
+      this.readKept('arrivals'),
+      this.readKept('departures'),
     ]);
     if (!arrivals || !departures) return undefined;
     return {
@@ -150,6 +148,16 @@ export class FlightData {
       void gather('arrivals').then(settle);
       void gather('departures').then(settle);
     });
+  }
+
+  /** The feed's kept answer, marked; nothing when none is kept. */
+  private async readKept(name: FeedName): Promise<KeptFlights<FlightFeed> | undefined> {
+    const kept = await this.keeper.kept<unknown>(name);
+    if (!kept || !isFlightFeed(kept.value)) return undefined;
+    const feed = kept.value;
+    const followed = await this.lists.readFollowed();
+    if (followed) markFollowed(feed, followed);
+    return { flights: feed, keptAt: new Date(kept.keptAt) };
   }
 
   private async fetchMarked(name: FeedName, count: boolean): Promise<FlightFeed | ErrorMarker> {
